@@ -1,0 +1,147 @@
+import { GlobalConfig } from './globalConfig';
+
+/**
+ * The logging facade. Every event carries the seven user attributes as they are at the moment of the
+ * event. Events go to the installed sinks: the in-memory sink (development and tests) and, when
+ * configured, the remote monitoring service. Logging never throws to its caller.
+ */
+
+export type LogLevel = 'info' | 'error';
+
+export interface LogAttributes {
+  email: string;
+  device: string;
+  fingerprint: string;
+  versionNum: string;
+  buildNum: string;
+  language: string;
+  fcmToken: string;
+}
+
+export interface LogEvent {
+  /** null for the default logger, else "net" or "router". */
+  logger: string | null;
+  level: LogLevel;
+  message: string;
+  attributes: LogAttributes;
+  time: number;
+}
+
+export interface LogSink {
+  write(event: LogEvent): void;
+}
+
+/** A named logger of the monitoring service. */
+export interface Logger {
+  info(message: string): void;
+  error(message: string): void;
+}
+
+export function currentLogAttributes(): LogAttributes {
+  const c = GlobalConfig();
+  return {
+    email: c.username,
+    device: c.deviceId,
+    fingerprint: c.fingerprint,
+    versionNum: c.versionNum,
+    buildNum: c.buildNum,
+    language: c.language,
+    fcmToken: c.fcmToken,
+  };
+}
+
+/** Keeps recent events in memory; tests and the developer screen read it. */
+export class MemorySink implements LogSink {
+  readonly events: LogEvent[] = [];
+  constructor(private readonly _limit = 5000) {}
+  write(event: LogEvent): void {
+    this.events.push(event);
+    if (this.events.length > this._limit) this.events.splice(0, this.events.length - this._limit);
+  }
+  clear(): void {
+    this.events.length = 0;
+  }
+  lines(logger?: string | null): string[] {
+    return this.events.filter((e) => logger === undefined || e.logger === logger).map((e) => e.message);
+  }
+}
+
+export class OVLoggerService {
+  private readonly _sinks: LogSink[] = [];
+
+  addSink(sink: LogSink): void {
+    this._sinks.push(sink);
+  }
+
+  removeSink(sink: LogSink): void {
+    const i = this._sinks.indexOf(sink);
+    if (i >= 0) this._sinks.splice(i, 1);
+  }
+
+  /** True while at least one sink receives events. */
+  get running(): boolean {
+    return this._sinks.length > 0;
+  }
+
+  info(message: string): void {
+    this.logger()?.info(message);
+  }
+
+  error(message: string): void {
+    this.logger()?.error(message);
+  }
+
+  /** The default logger, or undefined when logging is not running (the text is then dropped). */
+  logger(): Logger | undefined {
+    return this._named(null);
+  }
+
+  net(): Logger | undefined {
+    return this._named('net');
+  }
+
+  router(): Logger | undefined {
+    return this._named('router');
+  }
+
+  private _named(name: string | null): Logger | undefined {
+    if (!this.running) return undefined;
+    const emit = (level: LogLevel, message: string) => {
+      let event: LogEvent;
+      try {
+        event = {
+          logger: name,
+          level,
+          message: String(message),
+          attributes: currentLogAttributes(),
+          time: Date.now(),
+        };
+      } catch {
+        return;
+      }
+      for (const sink of this._sinks) {
+        try {
+          sink.write(event);
+        } catch {
+          // A failing sink must never reach the caller.
+        }
+      }
+    };
+    return { info: (m) => emit('info', m), error: (m) => emit('error', m) };
+  }
+}
+
+let _instance: OVLoggerService | undefined;
+
+export function OVLogger(): OVLoggerService {
+  _instance ??= new OVLoggerService();
+  return _instance;
+}
+
+/** Tests only: a fresh logger with a memory sink that the test can read. */
+export function resetLoggerForTest(): MemorySink {
+  _instance = new OVLoggerService();
+  const sink = new MemorySink();
+  _instance.addSink(sink);
+  return sink;
+}

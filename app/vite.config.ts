@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+// Build number: an explicit setting for release pipelines, else the build time in minutes.
+const buildNumber = process.env.ORVELLA_BUILD_NUMBER ?? String(Math.floor(Date.now() / 60000));
+const sandboxOrigin = process.env.ORVELLA_SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(buildNumber),
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': sandboxOrigin,
+      '/orvella': sandboxOrigin,
+      '/sandbox': sandboxOrigin,
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+});

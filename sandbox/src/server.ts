@@ -1,0 +1,85 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { openDb } from './db.js';
+import { EnvelopeError, fail } from './envelope.js';
+import type { Area, SandboxContext, SandboxMode } from './context.js';
+import { areas } from './routes/index.js';
+
+export interface ServerOptions {
+  dbPath: string;
+  mode: SandboxMode;
+  /** The built app to serve at "/"; absent means API only. */
+  appDir?: string;
+  now?: () => number;
+  /** Log one line per request (off in unit tests). */
+  logRequests?: boolean;
+  /** Tests only: areas registered after the built-in ones. */
+  extraAreas?: Area[];
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+}
+
+export async function buildServer(options: ServerOptions): Promise<Sandbox> {
+  const all = [...areas, ...(options.extraAreas ?? [])];
+  const db = openDb(options.dbPath, all);
+  const ctx: SandboxContext = { db, mode: options.mode, now: options.now ?? Date.now };
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+
+  // JSON bodies are parsed defensively: a malformed body becomes an envelope error, never a crash.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new EnvelopeError('Malformed JSON body', 400), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof EnvelopeError) return reply.code(200).send(fail(error.message, error.code));
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500)
+      return reply.code(200).send(fail(String((error as Error).message), status));
+    console.error('[sandbox] unexpected error', error);
+    return reply.code(200).send(fail('Internal sandbox error', 500));
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(
+        `[sandbox] ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+      );
+    });
+  }
+
+  for (const area of all) area.register(app, ctx);
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', wildcard: false });
+    // Client-side routes fall back to the app's index page.
+    app.setNotFoundHandler((req, reply) => {
+      if (
+        req.method === 'GET' &&
+        !req.url.startsWith('/api') &&
+        !req.url.startsWith('/sandbox') &&
+        !req.url.startsWith('/orvella')
+      ) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send(fail(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 404));
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send(fail(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 404)),
+    );
+  }
+
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}

@@ -1,0 +1,23 @@
+// Runs every check in order and stops at the first failure: types, lint, unit tests, build, browser tests.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['typecheck', ['npm', 'run', 'typecheck']],
+  ['lint', ['npm', 'run', 'lint']],
+  ['unit tests', ['node_modules/.bin/vitest', 'run']],
+  ['app build', ['npm', 'run', 'build']],
+  ['end-to-end tests', ['npm', 'run', 'test', '-w', 'e2e']],
+];
+
+for (const [name, [cmd, ...args]] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nall checks passed');
