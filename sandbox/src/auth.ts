@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.js';
 import { EnvelopeError } from './envelope.js';
+import { sessionAccount } from './accounts.js';
 
 /** The signed-in account behind a request's "token" header. */
 export interface User {
@@ -8,10 +9,17 @@ export interface User {
   email: string;
 }
 
+export const NOT_SIGNED_IN = 401;
+
 /**
  * Resolves the request's "token" header to its account, or throws an envelope error (non-200 code,
  * clear message) when the token is missing or stale. Every endpoint that acts for a user calls it.
  */
-export function requireUser(_ctx: SandboxContext, _req: FastifyRequest): User {
-  throw new EnvelopeError('Please sign in again', 401);
+export function requireUser(ctx: SandboxContext, req: FastifyRequest): User {
+  const header = req.headers.token;
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new EnvelopeError('Not signed in: the token header is missing', NOT_SIGNED_IN);
+  const account = sessionAccount(ctx, token);
+  if (!account) throw new EnvelopeError('Your session has expired, please sign in again', NOT_SIGNED_IN);
+  return account;
 }

@@ -1,5 +1,7 @@
 import type { Area } from '../context.js';
 import { health } from './health.js';
+import { mailbox } from './mailbox.js';
+import { accounts } from './accounts.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health];
+export const areas: Area[] = [health, mailbox, accounts];

@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify';
+import { EnvelopeError } from './envelope.js';
+
+/** The JSON body as an object; anything else (absent, array, number) counts as an empty object. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const body = req.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The query string as an object of texts (repeated names keep the first value). */
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
+    const first = Array.isArray(v) ? v[0] : v;
+    if (typeof first === 'string') out[k] = first;
+  }
+  return out;
+}
+
+/** A required text member; a missing or non-text value is an envelope error that names it. */
+export function requiredText(source: Record<string, unknown>, name: string): string {
+  const value = source[name];
+  if (typeof value !== 'string' || value === '') throw new EnvelopeError(`"${name}" is required`, 400);
+  return value;
+}
+
+const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,6}$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** A login digest: SHA-256 as 64 lowercase hexadecimal digits. */
+export function isPasswordDigest(text: string): boolean {
+  return /^[0-9a-f]{64}$/.test(text);
+}
