@@ -2,6 +2,7 @@ import type { Area } from '../context.js';
 import { health } from './health.js';
 import { mailbox } from './mailbox.js';
 import { accounts } from './accounts.js';
+import { push } from './push.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts];
+export const areas: Area[] = [health, mailbox, accounts, push];
