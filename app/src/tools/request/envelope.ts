@@ -1,0 +1,38 @@
+import { APIFailure, DataResult, GenericFailure, type JsonObject } from '../dataResult';
+import type { HttpResponse } from './types';
+
+/** Decodes UTF-8 bytes, then JSON; throws on malformed bytes or text. */
+export function utf8decodeJson(bytes: Uint8Array): unknown {
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
+
+/** Lenient text of a body, for failure messages and the log. */
+export function bodyText(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Turns an HTTP answer into a result: the envelope's payload, or the failure it stands for. */
+export function response2DataResult(response: HttpResponse): DataResult<JsonObject> {
+  if (response.status !== 200) return DataResult.failure(new GenericFailure(bodyText(response.body)));
+  let envelope: unknown;
+  try {
+    envelope = utf8decodeJson(response.body);
+  } catch {
+    return DataResult.failure(new GenericFailure('Server error, invalid format'));
+  }
+  if (!isObject(envelope)) return DataResult.failure(new GenericFailure('Server error, invalid format'));
+  const { code, data, msg } = envelope;
+  if (code === 200) {
+    if (isObject(data)) return DataResult.success(data);
+    if (Array.isArray(data)) return DataResult.success({ items: data });
+    return DataResult.success({});
+  }
+  const message = msg === undefined || msg === null ? `Server error ${textForm(code)}` : textForm(msg);
+  return DataResult.failure(new APIFailure(message));
+}
