@@ -3,6 +3,9 @@ import { health } from './health.js';
 import { mailbox } from './mailbox.js';
 import { accounts } from './accounts.js';
 import { push } from './push.js';
+import { devices } from './devices.js';
+import { fleet } from './fleet.js';
+import { claim } from './claim.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts, push];
+export const areas: Area[] = [health, mailbox, accounts, push, devices, fleet, claim];
