@@ -1,0 +1,374 @@
+import { sameInEveryLanguage } from './fixed';
+
+/**
+ * English texts: the source of truth of the catalogue. The Chinese and Korean catalogues are typed
+ * against this object, so an entry missing there is a compile error. Texts with values are
+ * functions; "\n" is a line break the screen keeps.
+ */
+export const en = {
+  ...sameInEveryLanguage,
+
+  // Common words and actions
+  loading: 'Loading...',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  next: 'Next',
+  submit: 'Submit',
+  update: 'Update',
+  go: 'Go',
+  goBack: 'Go Back',
+  back: 'Back',
+  viewAll: 'View All',
+  comingSoon: 'Coming soon',
+  comingSoonDetail: 'This screen is on its way.',
+  pleaseEnter: 'Please enter',
+  remainingTimeIs: 'remaining time is ',
+  unableToLoadInformation: 'Unable to load information.',
+  walletAddressCopied: 'The wallet address has been copied to the clipboard',
+  announcement: 'Announcement',
+
+  // Accessible names of icon-only controls
+  a11yCopy: 'Copy',
+  a11ySettings: 'Settings',
+  a11yShowPassword: 'Show password',
+  a11yHidePassword: 'Hide password',
+  a11ySync: 'Sync',
+  a11yCamera: 'Camera',
+  a11yGallery: 'Gallery',
+  a11yHelp: 'Help',
+  a11yClose: 'Close',
+
+  // Main tabs (names of the image tab bar's parts)
+  tabHome: 'Home',
+  tabGrants: 'Grants',
+  tabDevices: 'Devices',
+  tabMap: 'Map',
+  tabMe: 'Me',
+
+  // Language selection
+  language: 'Language',
+
+  // Sign-in
+  loginWelcome: 'Welcome',
+  loginWelcomeBack: 'Back!',
+  email: 'Email',
+  emailHint: 'Please enter email address',
+  password: 'Password',
+  passwordHint: 'Enter your password',
+  forgotPasswordButton: 'Forgot your password?',
+  signIn: 'Sign in',
+  createAccount: 'Create Account',
+  invalidEmailForUsername: 'Please enter a valid email format for username.',
+  loggingIn: 'Logging in',
+  forgotPasswordTitle: 'Forgot your password',
+  checkEmailForReset: 'Please check your email to complete password reset',
+
+  // Registration
+  registerSubtitle: 'Sign up with your email and your account will be created shortly.',
+  verifyCode: 'Verify Code',
+  verifyCodeHint: 'Email verify code',
+  sendCode: 'Send Code',
+  resendAfter: (seconds: number) => `Resend after ${seconds}s`,
+  confirmPassword: 'Confirm Password',
+  confirmPasswordHint: 'Confirm your password',
+  agreementPrefix: "I've read and agreed to Orvella's",
+  agreementUserAgreement: 'User Agreement',
+  agreementAnd: 'and',
+  agreementPrivacyPolicy: 'Privacy Policy',
+  signUp: 'Sign up',
+  invalidEmail: 'Please enter a valid email address',
+  invalidEmailCode: 'Please enter 6 digits',
+  invalidPassword: 'At least 8 characters, 1 number, 1 symbol\nat least one uppercase letter',
+  passwordsInconsistent: 'The two password inputs are inconsistent',
+  agreementRequired: 'Please check the box to agree to the agreement',
+  creatingAccount: 'Creating Account',
+  createAccountFailed: (message: string) => `Failed to create account, ${message}`,
+
+  // Account created
+  accountCreatedTitle: 'Account Created',
+  accountCreatedMessage: 'Your account has been successfully created!',
+  walletReadyBackUp: "Your wallet is ready. Let's back up",
+  backUpManually: 'Back up manually',
+
+  // Wallet backup
+  backupTitle: 'Backup',
+  secretRecoveryPhrase: 'Secret Recovery Phrase',
+  keepWordsSafe: 'Keep these words safe',
+  wordsRepresentPrivateKey:
+    'These words represent your private key. Write them down and never share them with anyone.',
+  wordsCannotBeRecovered: 'No one can recover these words once lost',
+  copyToClipboard: 'Copy to clipboard',
+  writtenTheseDown: 'I have written these down',
+  recoveryPhraseCopied: 'The secret recovery phrase has been copied to the clipboard',
+  whatWasWord: (position: number) => `What was Word ${position}?`,
+  wrongSelection: 'Wrong selection, please check',
+  backupViaEmail: 'Backup via email',
+  emailAddressHeading: 'Email Address',
+  emailAddressHelp: 'This email address will help you easily restore your blockchain account.',
+  nextUpper: 'NEXT',
+
+  // Account list, wallet list, account deletion
+  switchAccount: 'Switch Account',
+  addAccount: 'Add Account',
+  switchWallet: 'Switch Wallet',
+  addWallet: 'Add Wallet',
+  deleteAccount: 'Delete Account',
+  deleteAccountQuestion: (username: string) => `Are you sure you want to delete account\n(${username})?`,
+  deleteAccountWarning:
+    'If you delete this account you will no longer see the data and will lose any past and future rewards from it. Are you sure you want to delete this account?',
+  deleteAccountUnderstood: 'I have understood what deleting account means',
+  deleteAccountButton: 'Delete account',
+
+  // Settings
+  settingTitle: 'Setting',
+  sectionAccount: 'Account',
+  sectionWallet: 'Wallet',
+  sectionNotification: 'Notification',
+  sectionHelp: 'Help',
+  sectionAbout: 'About',
+  switchAccountSubtitle: 'You can add and switch between multiple accounts',
+  languageSubtitle: 'switch between multiple languages',
+  changePassword: 'Change Password',
+  changePasswordSubtitle: 'Request a password reset email to change your password',
+  logout: 'Logout',
+  logoutSubtitle: 'Logout of your account',
+  deleteAccountSubtitle: 'Permanently delete your account and data',
+  backupSubtitle:
+    'Your 12-word secret recovery phrase is the only way to recover your funds if you lose access to your wallet',
+  connectYourWallet: 'Connect your wallet',
+  connectYourWalletSubtitle: 'Import your wallet using a secret recovery phrase',
+  allowNotifications: 'Allow Notifications',
+  allowNotificationsSubtitle: 'Allow Orvella to send you push notifications about your devices',
+  contactSupport: 'Contact Support',
+  contactSupportSubtitle: "Send us an email and we'll get back to you as soon as possible",
+  appVersion: 'App version',
+  checkUpdates: 'Check updates',
+  notificationPermissionTitle: 'Notification Permission',
+  notificationPermissionMessage: 'Please enable notification permissions in the system settings.',
+  goToSettings: 'Go to Settings',
+  checkEmailForResetOf: (username: string) =>
+    `Please check your email to complete password reset ${username}`,
+  logoutQuestion: (username: string) => `Are you sure you want to log out? ${username}`,
+  logoutWarning:
+    "Warning!\nPlease be aware that we do not store your wallet's seed phrase. It is crucial to back up your wallet before logging out to prevent any loss of assets. Failing to do so may result in irreversible loss.",
+  enterEmailToConfirm: 'Enter your email to confirm',
+  emailDoesNotMatch: 'Email does not match!',
+  versionUpToDate: 'The current version is up-to-date',
+
+  // Add-wallet dialog
+  addYourWallet: 'Add your wallet',
+  enterRecoveryPhrase: 'Enter secret recovery phrase',
+  recoveryPhraseNote: 'Typically 12 (sometimes 24) words separated by single spaces',
+  recoveryPhraseInvalid: 'Secret recovery phrase is not valid',
+  recoveryPhraseAlreadyAdded:
+    'The Secret recovery phrase has been added to your existing account and cannot be added again',
+  privateKeyInvalid: (error: string) => `privateKey is not valid ${error}`,
+
+  // Help, developer options, account-store test
+  helpTitle: 'Help',
+  helpHeading: 'Message us to find out more',
+  helpSubject: 'Subject',
+  helpMessage: 'Message',
+  feedbackReceived: "We've received your feedback!",
+  developerOption: 'Developer Option',
+  developerTestEnv: 'test env',
+  accountTestRequest: 'request',
+
+  // Region block page
+  areaLimitTitle: 'Orvella is not yet available\n in your country',
+  areaLimitLearnMore: 'To learn more about Orvella, please visit',
+
+  // Device list
+  deviceFilterAll: (count: number) => `All (${count})`,
+  deviceFilterOnline: (count: number) => `Online (${count})`,
+  deviceFilterOffline: (count: number) => `Offline (${count})`,
+  deviceFilterError: 'Error (0)',
+  online: 'Online',
+  offline: 'Offline',
+  onlineTime: 'Online Time',
+  deviceAddressLabel: 'Device Address: ',
+  deviceOfflineTip:
+    "The device is offline, and now it's unable to mine any rewards . Please repair it as soon as possible.",
+  noDevicesYet: 'No Orvella devices yet?',
+  productOnSale: 'On-Sale',
+  claimInvite: 'Then claim your Orvella device by clicking button below and turn it to be the climate hero.',
+  goToBuy: 'Go to buy',
+  claimYourOrvanode: 'Claim your Orvanode',
+  a11yAddDevice: 'Add device',
+  a11yShop: 'Shop',
+  a11yDeviceOffline: 'Device offline',
+
+  // Device detail and its firmware prompt
+  earning: 'Earning',
+  lastWeek: 'Last Week',
+  total: 'Total',
+  monitoring: 'Monitoring',
+  current: 'Current',
+  power: 'Power',
+  todayOnlineDuration: "Today's Online Duration",
+  todayPowerConsumption: "Today's Power Consumption",
+  todayEnergySaving: "Today's Energy Saving",
+  todayCo2Reduction: "Today's CO2 Emission Reduction",
+  transaction: 'Transaction',
+  blockHeight: 'Block Height',
+  timestamp: 'Timestamp',
+  firmwareUpdateAvailable: 'New update available!',
+  whatsNew: "What's new：",
+  versionLabel: (version: string) => `Version: ${version}`,
+  sizeLabel: (size: string) => `Size: ${size}`,
+
+  // Device menu, rename, firmware upgrade
+  deviceTitle: 'Device',
+  deviceManagement: 'Device Management',
+  firmwareUpdate: 'Firmware Update',
+  generalSetting: 'General Setting',
+  deviceName: 'Device Name',
+  editDeviceName: 'Edit Device Name',
+  newDeviceNameHint: 'Please enter a new device name',
+  deviceNameEmpty: 'Device name cannot be empty',
+  upgradeTitle: 'Upgrade',
+  newUpdateAvailable: 'New Update Available!',
+  latestVersionInstalled: 'Currently the latest version',
+  latestVersionLabel: (version: string) => `LatestVersion: ${version}`,
+
+  // Claim flow
+  claimTitle: 'Claim the device',
+  plugIn: 'Plug In',
+  makeSureCharging: 'Make sure your device is charging !',
+  plugStep1: 'Plug your device into a power outlet.',
+  plugStep2: 'Press and hold the button for 2-6 seconds.',
+  plugStep3: 'Release when you see a quick flash.',
+  connectYourDevice: 'Connect your device',
+  selectYourDevice: 'Select your device from the list below',
+  connectToWifi: 'Connect to your WiFi',
+  cannotFindDevice: 'If you cannot find your device',
+  cannotFindDeviceTip1: '• Try to bring your mobile phone closer to the device.',
+  cannotFindDeviceTip2:
+    '• Go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
+  cannotFindDeviceTip3: "• Restart your phone's Bluetooth.",
+  cannotSeeWifi: 'If you cannot see your WiFi list',
+  cannotSeeWifiTip:
+    'This device only supports 2.4G Wi-Fi networks and is not compatible with 5G networks. If your Wi-Fi network is not appearing in the list, go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
+  scanAgain: 'Scan Again',
+  enterWifiPassword: 'Please enter WiFi password',
+  scanning: 'Scanning...',
+  bluetoothConnectFailed:
+    'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.',
+  deviceConnecting: 'The device is currently connecting...',
+  scanningWifi: 'Scanning WiFi list ...',
+  connectingTo: (ssid: string) => `Connecting to ${ssid}...`,
+  wifiPasswordIncorrect:
+    'WiFi password is incorrect \n Please go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
+  verifyYourDevice: 'Verify your device',
+  devicePublicAddress: "Device's Public Address",
+  deviceKyCode: "Device's KYCODE",
+  loadAgain: 'Load Again',
+  bindDeviceWithYou: 'Bind the device with you',
+  chooseYourAccount: 'Choose your account',
+  claimDevice: 'Claim',
+  loadingDeviceIdentifier: 'Loading device identifier',
+  loadingIdentifierFailed:
+    'Loading device identifier failed!\n If you always fail to get the Orvanode Identifier, please go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
+  locating: 'Locating...',
+  claiming: 'Claiming ...',
+  locationMissing: 'location is missing',
+  noWalletFound: 'no wallet found',
+  claimSuccess: 'Claim Success',
+
+  // Grants
+  keloGrantsTitle: 'KELO Grants',
+  grantsBalance: 'Grants Balance',
+  allGrants: 'All Grants',
+  keloGrantDefaultName: 'KELO GRANT',
+  harvest: 'Harvest',
+  record: 'Record',
+  withdraw: 'Withdraw',
+  leaderboard: 'Leaderboard',
+  waiting: 'Waiting',
+  expired: 'Expired',
+  activityTime: 'Activity Time:',
+  forWhatLabel: 'For What',
+  payTo: 'Pay To:',
+  noKeloCards: 'No KELO cards available',
+  stayTuned: 'Please stay tuned for future surprises',
+
+  // Harvest record and leaderboard
+  harvestedTotal: 'You have harvested a total of',
+  harvestKelo: 'Harvest KELO',
+  time: 'Time',
+  unknown: 'unknown',
+  rankValue: (rank: string) => `${rank} Rank`,
+  myRank: 'My Rank',
+  myGrants: 'My Grants',
+  rank: 'Rank',
+  grantsDistributed: 'Grants Distributed',
+
+  // Profile (Me), profile picture, preview
+  testServerLine1: 'Test',
+  testServerLine2: 'Server',
+  testnetBanner: 'You are currently in Testnet mode !',
+  totalEarned: 'Total Earned',
+  totalClaimed: 'Total Claimed',
+  claimableEarnings: 'Claimable Earnings',
+  claimRewards: 'Claim',
+  pending: 'Pending',
+  connectWalletNotice: "ORVA token rewards and orvella devices will appear after you've connected a wallet",
+  collectibles: 'Collectibles',
+  nftAddress: (address: string) => `NFT Address: ${address}`,
+  createdBy: (address: string) => `Created by: ${address}`,
+  ownedBy: (address: string) => `Owned by：${address}`,
+  activate: 'Activate',
+  activated: 'Activated',
+  activationTip: (website: string) =>
+    `Please go to the official website \n（${website}）\n to complete the activation application`,
+  changeProfilePicture: 'Change Profile Picture',
+  uploading: 'Uploading',
+  uploadAvatarFailed: (message: string) => `Failed to upload avatar, ${message}`,
+  cropAvatar: 'Crop Avatar',
+  picturePreview: 'Picture Preview',
+
+  // Rewards manual
+  manualTitle: 'About the grant card',
+  manualWhatIsKelo: 'What is KELO?',
+  manualWhatIsKeloText:
+    "KELO is the energy point system within the Orvella ecosystem. These points can be exchanged for ORVA, Orvella's native token.",
+  manualAmountHeading: 'Understanding the KELO Amount on Your Grant Card',
+  manualAmountText:
+    'The KELO value indicated on your grant card represents the total KELO points you are eligible to accumulate throughout the duration of the activity period.',
+  manualGuidelinesHeading: 'Guidelines for Accumulating KELO',
+  manualGuidelinesText:
+    '• Each user can collect KELO from one KELO card up to two times per day.\n• A minimum interval of six hours is required between each collection.\n• The daily limit for KELO collection is calculated as:',
+  manualNewcomerLabel: 'Newcomer Exclusive Reward :',
+  manualNewcomerFormula:
+    ' Total KELO available on all grant cards / the number of days in the activity period.',
+  manualNftLabel: 'NFT Activation Reward :',
+  manualNftFormula: ' Daily Total KELO distribution amount / Number of NFTs within the Lock-up Address.',
+  manualObtainHeading: 'How Can You Obtain a Grant Card?',
+  manualObtainText:
+    '• By registering as a new user on the Orvella platform.\n• Through the activation of a Orvella NFT.',
+
+  // Home dashboard
+  orvellaNetwork: 'Orvella Network',
+  appUsers: 'App Users',
+  deviceUsers: 'Device Users',
+  mySmartHomeDevices: 'My Smart Home Devices',
+  authorized: 'Authorized',
+  devicesConnected: (count: number) => `${count} Devices Connected`,
+  noDevicesConnected: 'No Devices Connected',
+  syncGoogleHome: 'Sync Google Home',
+  getAirdropRewards: 'Get ORVA airdrop rewards',
+  connect: 'Connect',
+  myMiners: 'My Miners',
+  devicesActivated: (count: number) => `${count} Devices Activated`,
+  noMinersActivated: 'No miners Activated',
+  purchaseMiners: 'Purchase Miners',
+  viewMore: 'View More',
+
+  // Smart-home screen
+  mySmartHome: 'My Smart Home',
+  noDevices: 'No devices',
+  connectedDevices: 'Connected Devices',
+};
+
+/** The shape every language's catalogue has. */
+export type AppLocalizations = typeof en;
