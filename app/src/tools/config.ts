@@ -62,3 +62,4 @@ export const SENTRY_DSN = setting(env.VITE_SENTRY_DSN, '');
 
 /** Development and test builds carry the controls that drive the simulated host. */
 export const hasDevelopmentControls = !isReleaseBuild;
+export * from './smartHomeList';
