@@ -6,6 +6,8 @@ import { push } from './push.js';
 import { devices } from './devices.js';
 import { fleet } from './fleet.js';
 import { claim } from './claim.js';
+import { config } from './config.js';
+import { grants } from './grants.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts, push, devices, fleet, claim];
+export const areas: Area[] = [health, mailbox, accounts, push, config, grants, devices, fleet, claim];
