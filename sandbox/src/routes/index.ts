@@ -8,6 +8,7 @@ import { fleet } from './fleet.js';
 import { claim } from './claim.js';
 import { config } from './config.js';
 import { grants } from './grants.js';
+import { help } from './help.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts, push, config, grants, devices, fleet, claim];
+export const areas: Area[] = [health, mailbox, accounts, push, config, grants, help, devices, fleet, claim];
