@@ -62,4 +62,33 @@ export const SENTRY_DSN = setting(env.VITE_SENTRY_DSN, '');
 
 /** Development and test builds carry the controls that drive the simulated host. */
 export const hasDevelopmentControls = !isReleaseBuild;
+
+/** Where the application's version name and build number come from (native: the package info). */
+export interface AppInfoSource {
+  versionNumber(): Promise<string>;
+  buildNumber(): Promise<string>;
+}
+
+// The web build carries both as build-time constants; plain Node (unit tests) has neither.
+const buildTimeAppInfo: AppInfoSource = {
+  versionNumber: async () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
+  buildNumber: async () => (typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : ''),
+};
+
+let _appInfo: AppInfoSource = buildTimeAppInfo;
+
+/** The platform layer installs the native source at start-up; tests install their own. */
+export function setAppInfoSource(source: AppInfoSource | undefined): void {
+  _appInfo = source ?? buildTimeAppInfo;
+}
+
+/** The application package's version name, e.g. "1.0.0". */
+export function getVersionNumber(): Promise<string> {
+  return _appInfo.versionNumber();
+}
+
+/** The application package's build number. */
+export function getBuildNumber(): Promise<string> {
+  return _appInfo.buildNumber();
+}
 export * from './smartHomeList';

@@ -66,6 +66,15 @@ export class MemorySink implements LogSink {
   }
 }
 
+/** Writes events to the platform console (development builds only). */
+export class ConsoleSink implements LogSink {
+  write(event: LogEvent): void {
+    const text = event.logger === null ? event.message : `[${event.logger}] ${event.message}`;
+    if (event.level === 'error') console.error(text);
+    else console.info(text);
+  }
+}
+
 export class OVLoggerService {
   private readonly _sinks: LogSink[] = [];
 

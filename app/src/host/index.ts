@@ -1,0 +1,41 @@
+import { pluginChannel, type ChannelPlugin, type MethodChannel } from './methodChannel';
+import { OvCommonChannel } from './common';
+import { OvPushChannel } from './push';
+import { espMethods, OvEspChannel } from './esp';
+import { locationMethods, OvLocationChannel } from './location';
+import { OvSmartHomeChannel, smartHomeMethods } from './smartHome';
+
+export type { ChannelName, MethodCall, MethodCallHandler, MethodChannel } from './methodChannel';
+
+// Capacitor picks the native implementation on a phone and the web simulation in a browser.
+const plugin = (p: unknown) => p as ChannelPlugin;
+
+export const commonChannel: MethodChannel = pluginChannel('ov_common_channel', plugin(OvCommonChannel), {
+  toHost: [],
+  toApp: ['log'],
+});
+
+export const pushChannel: MethodChannel = pluginChannel('ov_push_channel', plugin(OvPushChannel), {
+  toHost: [],
+  toApp: ['openAppPush'],
+});
+
+export const espChannel: MethodChannel = pluginChannel('ov_esp_channel', plugin(OvEspChannel), {
+  toHost: espMethods,
+  toApp: [],
+});
+
+export const locationChannel: MethodChannel = pluginChannel(
+  'ov_location_channel',
+  plugin(OvLocationChannel),
+  {
+    toHost: locationMethods,
+    toApp: [],
+  },
+);
+
+export const smartHomeChannel: MethodChannel = pluginChannel(
+  'ov_smart_home_channel',
+  plugin(OvSmartHomeChannel),
+  { toHost: smartHomeMethods, toApp: ['recordSmartHomeDevices'] },
+);

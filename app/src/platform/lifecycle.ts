@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+/** The lifecycle state names the application logs. */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
+
+/**
+ * Calls `listener` on every lifecycle change; returns the function that stops it. A phone reports
+ * the app's foreground state and pause/resume; a browser reports page visibility (Capacitor's own
+ * web state events come from the same visibility change, so they are not added twice).
+ */
+export function observeLifecycle(listener: (state: LifecycleState) => void): () => void {
+  if (!Capacitor.isNativePlatform()) {
+    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'hidden' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+  const handles = [
+    App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
+    App.addListener('pause', () => listener('paused')),
+  ];
+  return () => handles.forEach((h) => void h.then((x) => x.remove()));
+}

@@ -1,0 +1,21 @@
+import { ConsoleSink, MemorySink, OVLogger } from '../tools/log';
+import { hasDevelopmentControls } from '../tools/config';
+
+declare global {
+  interface Window {
+    /** Development and test builds: the in-memory log that end-to-end tests read. */
+    orvellaLogs?: MemorySink;
+  }
+}
+
+/**
+ * Local log sinks: development and test builds keep every event in memory (and show them on the
+ * console under the dev server); release builds log only to the monitoring service, when configured.
+ */
+export function installLocalLogSinks(): void {
+  if (!hasDevelopmentControls) return;
+  const memory = new MemorySink();
+  OVLogger().addSink(memory);
+  window.orvellaLogs = memory;
+  if (import.meta.env.DEV) OVLogger().addSink(new ConsoleSink());
+}

@@ -1,0 +1,38 @@
+import { GlobalConfig } from './tools/globalConfig';
+import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from './tools/config';
+import { OVLogger } from './tools/log';
+import { handleOpenAppPush } from './tools/openAppPush';
+import { commonChannel, pushChannel } from './host';
+
+/** The first route and the host choice, from the stored entries. */
+export function applyStoredState(settings: Settings): void {
+  const config = GlobalConfig();
+  const username = settings.getString(SettingsKey.username);
+  if (username === undefined) {
+    config.initialLocation = '/login';
+  } else {
+    config.username = username;
+    config.initialLocation = '/';
+  }
+  config.isTestEnv = settings.getBool(SettingsKey.testEnv) ?? false;
+}
+
+/** Records the package's version name, then its build number. */
+export async function recordVersion(): Promise<void> {
+  GlobalConfig().versionNum = await getVersionNumber();
+  GlobalConfig().buildNum = await getBuildNumber();
+}
+
+/** The host's "log" lines go to the default logger; other methods are ignored. */
+export function installCommonChannelHandler(): Promise<void> {
+  return commonChannel.setMethodCallHandler(({ method, arguments: args }) => {
+    if (method === 'log' && typeof args.content === 'string') OVLogger().info(args.content);
+  });
+}
+
+/** A notification tap the host delivers goes to the push service. */
+export function installPushChannelHandler(): Promise<void> {
+  return pushChannel.setMethodCallHandler(({ method, arguments: args }) => {
+    if (method === 'openAppPush') handleOpenAppPush(args);
+  });
+}
