@@ -40,7 +40,9 @@ describe('help desk', () => {
     ['a message that is not text', { subject: 'x', message: 42 }, true],
     ['no session', { subject: 'x', message: 'y' }, false],
   ])('refuses %s and sends nothing', async (_name, payload, signedIn) => {
-    const headers = signedIn ? { token: (await registerAndLogin(sandbox.app, 'ned@example.com')).token } : {};
+    const headers: Record<string, string> = signedIn
+      ? { token: (await registerAndLogin(sandbox.app, 'ned@example.com')).token }
+      : {};
     expect((await post(payload, headers)).code).not.toBe(200);
     expect(mailsTo(sandbox.ctx, SUPPORT_DESK)).toEqual([]);
   });
