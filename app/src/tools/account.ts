@@ -12,6 +12,7 @@
 import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';
 import { getSettings, SettingsKey, type Settings } from './settings';
+import { clearSmartHomeList } from './smartHomeList';
 import { mnemonicToEthWalletAddress, mnemonicToSolanaWalletAddress } from './wallet';
 
 /** One element of "accountList"; members other than the four known ones are kept as they are. */
@@ -146,7 +147,7 @@ export function switchAccount(username: string): Promise<void> {
     config.username = name;
     config.setToken('');
     // The linked smart-home devices belong to the account being left.
-    await store.remove(SettingsKey.smartHomeList);
+    await clearSmartHomeList();
   });
 }
 

@@ -158,7 +158,7 @@ export function hashStruct(
   types: TypedData['types'],
 ): Uint8Array {
   const fields = types[type] ?? fail(`no definition of type ${type}`);
-  const words = [keccak_256(utf8ToBytes(encodeType(type, types)))];
+  const words: Uint8Array[] = [keccak_256(utf8ToBytes(encodeType(type, types)))];
   for (const field of fields) {
     const value = data[field.name];
     if (value === undefined && types[field.type] === undefined)

@@ -7,7 +7,10 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { _importCurAccountToList, readAccountList, withAccountStore, type AccountRecord } from './account';
 import { DataCache } from './dataCache';
 import { GlobalConfig } from './globalConfig';
+import { OVLogger } from './log';
+import { OVRequest } from './request';
 import { getSettings, SettingsKey, type Settings } from './settings';
+import { performSignedAction } from './signing';
 import { deriveWallet, generatePhrase, isValidPhrase } from './walletKeys';
 
 export const ETH_MEMO_PREFIX = '_mnemonicToEthWalletAddress_';
@@ -167,4 +170,33 @@ export function switchWallet(solanaAddress: string): Promise<void> {
       }
     }
   }).catch(() => undefined);
+}
+
+/**
+ * Tells the backend, once per wallet and phone, that the current Solana address belongs to the
+ * current Ethereum-style address, with a signed "wallet" action. The accepted pair is remembered in
+ * "bindWalletAddress"; any failure stores nothing, so the next call (next start-up) tries again.
+ * Reports nothing to the user and never throws.
+ */
+export async function bindWalletAddress(): Promise<void> {
+  try {
+    const address = await getEthWalletAddress();
+    const solanaAddress = await getSolanaWalletAddress();
+    if (address === '' || solanaAddress === '') return;
+    const pair = `${address}-${solanaAddress}`;
+    const store = await getSettings();
+    if ((store.getStringList(SettingsKey.bindWalletAddress) ?? []).includes(pair)) return;
+    const outcome = await performSignedAction({
+      type: 'wallet',
+      // "blockchain" in the signed message, "blockChain" in the request body.
+      message: (nonce) => ({ walletAddress: solanaAddress, nonce, action: 'add', blockchain: 'solana' }),
+      send: (signature, nonce) => OVRequest().bindWalletAddress(solanaAddress, address, nonce, signature),
+    });
+    if (outcome.status !== 'sent' || !outcome.result.isSuccess) return;
+    // Read again: another binding may have finished while this one waited.
+    const bound = store.getStringList(SettingsKey.bindWalletAddress) ?? [];
+    if (!bound.includes(pair)) await store.setStringList(SettingsKey.bindWalletAddress, [...bound, pair]);
+  } catch {
+    OVLogger().error('bindWalletAddress ended early');
+  }
 }
