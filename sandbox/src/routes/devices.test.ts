@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server.js';
+import { registerAndLogin } from '../testSupport.js';
+import { DAY_MS } from '../meter.js';
+
+const OWNER = '0x' + 'ab'.repeat(20);
+const START = 20_000 * DAY_MS + 10 * 3_600_000; // 10:00 UTC
+
+let sandbox: Sandbox;
+let clock: number;
+let token: string;
+
+beforeEach(async () => {
+  clock = START;
+  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => clock });
+  token = (await registerAndLogin(sandbox.app, 'owner@example.com')).token;
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+type Envelope = { code: number; data: Record<string, unknown> | null; msg: string };
+type Item = Record<string, unknown> & { deviceAddress: string; online: boolean };
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope> {
+  const res = await sandbox.app.inject({ method, url, payload, headers: { token } });
+  return res.json() as Envelope;
+}
+
+async function seed(count: number, onlineRatio: number): Promise<Item[]> {
+  const res = await call('POST', '/sandbox/devices/seed', { customerAddress: OWNER, count, onlineRatio });
+  expect(res.code).toBe(200);
+  return res.data!.devices as Item[];
+}
+
+const page = async (n: number) =>
+  (await call('GET', `/api/v1/customers/devices?customerAddress=${OWNER}&page=${n}&pageSize=20`)).data!;
+const detail = async (address: string) =>
+  (await call('GET', `/api/v1/devices/detail?deviceAddress=${address}&customerAddress=${OWNER}`)).data!;
+
+describe('device list', () => {
+  it('pages 45 seeded devices as 20, 20, 5 and then nothing, each device once', async () => {
+    const seeded = await seed(45, 0.6);
+    expect(seeded.filter((d) => d.online)).toHaveLength(27);
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => (p.list as Item[]).length)).toEqual([20, 20, 5, 0]);
+    const listed = pages.flatMap((p) => p.list as Item[]);
+    expect(new Set(listed.map((d) => d.deviceAddress)).size).toBe(45);
+    expect(pages[0]).toMatchObject({ tokenName: 'ORVA', total: 45 });
+    for (const d of listed) {
+      expect(d).toEqual(
+        expect.objectContaining({
+          deviceAddress: expect.stringMatching(/^0x[0-9a-f]{40}$/),
+          profile: expect.any(String),
+        }),
+      );
+      expect(typeof d.online).toBe('boolean');
+      expect(d.onlineTime === null || Number.isInteger(d.onlineTime)).toBe(true);
+    }
+    expect(listed.some((d) => d.onlineTime === null)).toBe(true);
+    // Another customer sees none of them.
+    const other = await call('GET', `/api/v1/customers/devices?customerAddress=0x${'cd'.repeat(20)}&page=1`);
+    expect(other.data!.list).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'no token',
+      url: `/api/v1/customers/devices?customerAddress=${OWNER}`,
+      signedIn: false,
+      code: 401,
+    },
+    { name: 'no address', url: '/api/v1/customers/devices?page=1', signedIn: true, code: 400 },
+    {
+      name: 'page 0',
+      url: `/api/v1/customers/devices?customerAddress=${OWNER}&page=0`,
+      signedIn: true,
+      code: 400,
+    },
+    {
+      name: 'a page in words',
+      url: `/api/v1/customers/devices?customerAddress=${OWNER}&page=two`,
+      signedIn: true,
+      code: 400,
+    },
+    {
+      name: 'an unknown device',
+      url: `/api/v1/devices/detail?deviceAddress=0x${'00'.repeat(20)}`,
+      signedIn: true,
+      code: 404,
+    },
+  ])('refuses $name', async ({ url, signedIn, code }) => {
+    const res = await sandbox.app.inject({ method: 'GET', url, headers: signedIn ? { token } : {} });
+    expect(res.json()).toMatchObject({ code, data: null, msg: expect.any(String) });
+  });
+
+  it.each([
+    { body: { customerAddress: 'not-an-address', count: 3 } },
+    { body: { customerAddress: OWNER, count: 0 } },
+    { body: { customerAddress: OWNER, count: 2.5 } },
+    { body: { customerAddress: OWNER, count: 3, onlineRatio: 1.5 } },
+  ])('refuses a seed request $body', async ({ body }) => {
+    expect((await call('POST', '/sandbox/devices/seed', body)).code).toBe(400);
+  });
+});
+
+describe('device detail', () => {
+  it('shows live figures that move with the clock while online and switched on, and stand still otherwise', async () => {
+    const seeded = await seed(10, 0.5);
+    const running = (
+      await Promise.all(seeded.filter((d) => d.online).map((d) => detail(d.deviceAddress)))
+    ).find((d) => d.swich === true)!;
+    const offline = await detail(seeded.find((d) => !d.online)!.deviceAddress);
+    const address = running.deviceAddress as string;
+
+    expect(running).toMatchObject({ online: true, tokenName: 'ORVA' });
+    for (const key of ['current', 'power', 'todayPower', 'weekEarn', 'totalEarn'])
+      expect(running[key]).toEqual(expect.any(Number));
+    expect(running.current as number).toBeGreaterThan(0);
+    expect(Number.isInteger(running.todayOnlineTime)).toBe(true);
+    const transactions = running.transactions as Record<string, unknown>[];
+    expect(transactions.length).toBeGreaterThan(0);
+    expect(transactions[0]).toEqual({
+      transactionHash: expect.stringMatching(/^0x[0-9a-f]{64}$/),
+      blockNumber: expect.any(Number),
+      token: expect.any(Number),
+      timestamp: expect.any(Number),
+    });
+    // Newest first, all before today.
+    const stamps = transactions.map((t) => t.timestamp as number);
+    expect([...stamps].sort((a, b) => b - a)).toEqual(stamps);
+    expect(Math.max(...stamps)).toBeLessThanOrEqual(START);
+
+    clock += 20 * 60_000; // within the session's lifetime
+    const later = await detail(address);
+    expect(later.todayOnlineTime).toBe((running.todayOnlineTime as number) + 1200);
+    expect(later.todayPower as number).toBeGreaterThan(running.todayPower as number);
+    expect(later.totalEarn as number).toBeGreaterThan(running.totalEarn as number);
+    expect(later.weekEarn as number).toBeGreaterThan(running.weekEarn as number);
+
+    expect(offline).toMatchObject({ online: false, current: 0, power: 0 });
+    const offlineLater = await detail(offline.deviceAddress as string);
+    expect(offlineLater).toMatchObject({
+      todayOnlineTime: offline.todayOnlineTime,
+      todayPower: offline.todayPower,
+      totalEarn: offline.totalEarn,
+    });
+  });
+
+  it('reports the firmware state, behind the latest for some devices', async () => {
+    const seeded = await seed(6, 1);
+    const versions = await Promise.all(
+      seeded.map(
+        async (d) =>
+          (await call('GET', `/orvella/api/v1/devices/firmversion?deviceAddress=${d.deviceAddress}`)).data!,
+      ),
+    );
+    for (const v of versions) {
+      expect(v).toEqual({
+        version: expect.any(Number),
+        latestVersion: expect.any(Number),
+        latestSize: expect.any(Number),
+        whatsNew: expect.arrayContaining([expect.any(String)]),
+        ota: false,
+      });
+    }
+    expect(versions.some((v) => (v.version as number) < (v.latestVersion as number))).toBe(true);
+  });
+});
+
+describe('a device going offline', () => {
+  it('sends a "DEVICE" push to its owner once, and its figures stop', async () => {
+    const push = (await call('POST', '/sandbox/push/token', { deviceId: 'phone-1' })).data!.token as string;
+    expect(
+      (await call('POST', '/orvella/api/notify/fcm/bind', { fcmToken: push, customerAddress: OWNER })).code,
+    ).toBe(200);
+    const device = (await seed(3, 1))[0];
+
+    const off = await call('POST', '/sandbox/devices/online', {
+      deviceAddress: device.deviceAddress,
+      online: false,
+    });
+    expect(off.data).toMatchObject({ online: false });
+    await call('POST', '/sandbox/devices/online', { deviceAddress: device.deviceAddress, online: false });
+
+    const messages = (await call('GET', `/sandbox/push?token=${push}`)).data!.messages as {
+      data: Record<string, string>;
+    }[];
+    expect(messages.map((m) => m.data)).toEqual([
+      { type: 'DEVICE', deviceAddress: device.deviceAddress, customerAddress: OWNER },
+    ]);
+    expect(await detail(device.deviceAddress)).toMatchObject({ online: false, current: 0 });
+  });
+});
