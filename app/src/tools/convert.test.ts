@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  bytesStringToSizeString,
+  bytesToSizeString,
+  email2name,
+  formatBigNumber,
+  formatNoticeDateTime,
+  formatNumber,
+  formatTimestampToLocal,
+  generateSha256,
+  kelo2ballText,
+  parseAsUtc,
+  smartHomeDeviceIconPath,
+} from './convert';
+
+// Local-time results are checked in a zone west of UTC, where a UTC reading and a local one differ.
+const savedTz = process.env.TZ;
+beforeEach(() => {
+  process.env.TZ = 'America/New_York';
+});
+afterEach(() => {
+  process.env.TZ = savedTz;
+});
+
+describe('generateSha256', () => {
+  it.each([
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    ['Passw0rd!', 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee'],
+    // The UTF-8 bytes C3 A9, not the single Latin-1 byte E9.
+    ['é', '4a99557e4033c3539de2eb65472017cad5f9557f7a0625a09f1c3f6e2ba69c4c'],
+  ])('digests %j as 64 lowercase hex digits', (text, expected) => {
+    expect(generateSha256(text)).toBe(expected);
+  });
+});
+
+describe('parseAsUtc', () => {
+  it.each(['2024-03-07T10:00:00', '2024-03-07T10:00:00Z', '2024-03-07 10:00:00', '2024-03-07T10:00:00.000'])(
+    'reads %j as 10:00 UTC',
+    (text) => {
+      expect(parseAsUtc(text).toISOString()).toBe('2024-03-07T10:00:00.000Z');
+    },
+  );
+
+  it.each(['not a date', '', '2024-13-45T99:00:00'])('throws on %j', (text) => {
+    expect(() => parseAsUtc(text)).toThrow();
+  });
+});
+
+describe('formatNoticeDateTime', () => {
+  const now = new Date('2024-03-07T12:00:00Z');
+  const before = (ms: number) => new Date(now.getTime() - ms).toISOString().replace('Z', '');
+
+  it.each([
+    ['59 seconds ago', before(59_000), 'just now'],
+    ['exactly one minute ago', before(60_000), '1 minutes ago'],
+    ['5 minutes ago', before(5 * 60_000), '5 minutes ago'],
+    ['59 minutes 59 seconds ago', before(3_599_000), '59 minutes ago'],
+    ['61 minutes ago', before(61 * 60_000), '1 hours ago'],
+    ['23 hours 59 minutes ago', before(86_340_000), '23 hours ago'],
+    ['25 hours ago (local date)', before(25 * 3_600_000), '2024-03-06'],
+    ['two days ago', '2024-03-05T03:00:00Z', '2024-03-04'],
+    ['a moment in the future', '2024-03-07T18:00:00Z', 'just now'],
+    ['text that is not a date', 'yesterday', ''],
+  ])('%s', (_, text, expected) => {
+    expect(formatNoticeDateTime(text, now)).toBe(expected);
+  });
+
+  it('reads a time without zone exactly like the same time ending in "Z"', () => {
+    const text = before(2 * 3_600_000);
+    expect(formatNoticeDateTime(text, now)).toBe(formatNoticeDateTime(`${text}Z`, now));
+  });
+});
+
+describe('formatTimestampToLocal', () => {
+  it.each([
+    [0, undefined, '19:00 12/31/1969'],
+    [Date.UTC(2024, 2, 7, 15, 4), undefined, '10:04 03/07/2024'],
+    [Date.UTC(2024, 2, 7, 15, 4), 'MM/dd/yyyy', '03/07/2024'],
+    [Date.UTC(2024, 6, 1, 3, 30), 'yyyy-MM-dd', '2024-06-30'],
+  ])('formats %d with %s', (ms, type, expected) => {
+    expect(formatTimestampToLocal(ms, type ? { type } : undefined)).toBe(expected);
+  });
+
+  it('throws outside the representable range', () => {
+    expect(() => formatTimestampToLocal(8.64e15 + 1)).toThrow();
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [2.0, '2'],
+    [2.04, '2'],
+    [2.46, '2.5'],
+    [10.0, '10'],
+    [0.04, '0'],
+    [0.06, '0.1'],
+    [1.5, '1.5'],
+    [120 / 60, '2'],
+    [119 / 60, '2'],
+    [90 / 60, '1.5'],
+  ])('formatNumber(%d) = %s', (x, expected) => {
+    expect(formatNumber(x)).toBe(expected);
+  });
+
+  it.each([
+    [1_234_567, '1.23M'],
+    [1_000_000, '1.00M'],
+    [1_250, '1.3K'],
+    [999_999, '1000.0K'],
+    [1_000, '1.0K'],
+    [999.6, '1000'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.4, '0'],
+  ])('kelo2ballText(%d) = %s', (x, expected) => {
+    expect(kelo2ballText(x)).toBe(expected);
+  });
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_234_567, '1,234,567'],
+    [-1_234, '-1,234'],
+  ])('formatBigNumber(%d) = %s', (n, expected) => {
+    expect(formatBigNumber(n)).toBe(expected);
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    [512, '512'],
+    [999, '999'],
+    [1_000, '1.0 K'],
+    [1_500, '1.5 K'],
+    [999_999, '1000.0 K'],
+    [2_500_000, '2.5 M'],
+    [1_000_000_000, '1.0 G'],
+    [999_999_999_999, '1000.0 G'],
+    [1_000_000_000_000, '1.0 T'],
+  ])('bytesToSizeString(%d) = %s', (n, expected) => {
+    expect(bytesToSizeString(n)).toBe(expected);
+  });
+
+  it.each([
+    ['999', '999'],
+    ['1500', '1.5 K'],
+    ['12345.6', '12.3 K'],
+    ['2500000', '2.5 M'],
+    ['1.5e3', '1.5 K'],
+    ['-7', '-7'],
+    ['abc', '0'],
+    ['', '0'],
+    ['12 KB', '0'],
+    ['1e400', '0'],
+  ])('bytesStringToSizeString(%j) = %s', (text, expected) => {
+    expect(bytesStringToSizeString(text)).toBe(expected);
+  });
+});
+
+describe('email2name', () => {
+  it.each([
+    ['', ''],
+    ['alice', 'alice'],
+    ['alice@orvella.io', 'alice'],
+    ['a@b@c', 'a'],
+    ['@orvella.io', ''],
+  ])('%j gives %j', (email, expected) => {
+    expect(email2name(email)).toBe(expected);
+  });
+});
+
+describe('smartHomeDeviceIconPath', () => {
+  it.each([
+    ['LIGHT', 'assets/home/light.png'],
+    ['lightbulb', 'assets/home/light.png'],
+    ['Outlet', 'assets/home/plug.png'],
+    ['door', 'assets/home/door.png'],
+    ['temperature_sensor', 'assets/home/temperature_sensor.png'],
+    ['webcam', 'assets/home/webcam.png'],
+    ['fridge', 'assets/home/fridge.png'],
+    ['Fan', 'assets/home/default.png'],
+    ['aircondition', 'assets/home/aircondition.png'],
+    ['washer', 'assets/home/washer.png'],
+    ['TV', 'assets/home/tv.png'],
+    ['vacuum', 'assets/home/default.png'],
+    ['', 'assets/home/default.png'],
+  ])('%j gives %s', (type, expected) => {
+    expect(smartHomeDeviceIconPath(type)).toBe(expected);
+  });
+});
