@@ -1,6 +1,45 @@
-import { GlobalConfig } from '../tools/globalConfig';
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../ui/theme.css';
+import { applyTheme } from '../ui/theme';
+import { ToastHost } from '../ui/toast';
+import { hasDevelopmentControls } from '../tools/config';
+import { Navigator } from './navigator';
+import { StackView } from './StackView';
+import './routes';
 
-/** Root of the navigation tree; the navigator replaces this placeholder. */
+applyTheme();
+
+// Below Ionic's overlays (100), which close themselves first on the back button.
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The application shell: the themed Ionic app around the navigator's stack. */
 export function AppRoot() {
-  return <p>{GlobalConfig().initialLocation}</p>;
+  useEffect(() => {
+    // The Android back button closes the top route; on the first route it leaves the app.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        BACK_BUTTON_PRIORITY,
+        () => {
+          if (Navigator.canPop()) Navigator.pop();
+          else if (Capacitor.isNativePlatform()) void App.exitApp();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    if (hasDevelopmentControls)
+      (window as unknown as { orvellaNavigator?: unknown }).orvellaNavigator = Navigator;
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  return (
+    <IonApp>
+      <StackView />
+      <ToastHost />
+    </IonApp>
+  );
 }

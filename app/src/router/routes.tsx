@@ -1,0 +1,113 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
+import { ComingSoonPage } from './ComingSoonPage';
+
+/** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
+export type RouteArgs = { params: Record<string, unknown>; extra: unknown } | null;
+
+export interface RouteDef {
+  path: string;
+  screen: ComponentType | LazyExoticComponent<ComponentType>;
+  /** Reads and checks the path parameters and the extra value; absent means "take them as they are". */
+  args?: (params: RouteParams, extra: unknown) => RouteArgs;
+}
+
+/** A screen loaded on first use from its own chunk: the named export, else the default one. */
+function screen(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): LazyExoticComponent<ComponentType> {
+  return lazy(async () => {
+    const module = await load();
+    return { default: (module[name] ?? module.default) as ComponentType };
+  });
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** Routes whose screens are still to be built show this finished-looking placeholder. */
+const soon = ComingSoonPage;
+
+/** The route table in order of declaration: the first matching pattern wins. */
+export const routeTable: readonly RouteDef[] = [
+  { path: '/areaLimit', screen: soon },
+  { path: '/', screen: screen(() => import('../pages/mainTab'), 'MainTabPage') },
+  { path: '/login', screen: soon },
+  { path: '/register', screen: soon },
+  { path: '/accountCreated', screen: soon },
+  { path: '/accountDelete', screen: soon },
+  { path: '/language', screen: soon },
+  // The backup screen needs the e-mail segment to be there but does not read it.
+  { path: '/backup/:email', screen: soon, args: () => ({ params: {}, extra: undefined }) },
+  { path: '/backupEmail/:email', screen: soon },
+  { path: '/backupVerifyCode/:email', screen: soon },
+  { path: '/backupManually', screen: soon },
+  { path: '/backupManuallySelect', screen: soon },
+  {
+    path: '/deviceDetail/:address',
+    screen: soon,
+    args: (params, extra) => (extra === undefined || isText(extra) ? { params, extra: extra ?? '' } : null),
+  },
+  { path: '/claim', screen: soon },
+  { path: '/leaderboard', screen: soon },
+  { path: '/record', screen: soon },
+  { path: '/announcement', screen: soon },
+  {
+    path: '/deviceMore/:deviceAddress/:isNeedUpdate',
+    screen: soon,
+    args: ({ deviceAddress, isNeedUpdate }, extra) => ({
+      params: { deviceAddress, isNeedUpdate: isNeedUpdate.toLowerCase() === 'true' },
+      extra,
+    }),
+  },
+  { path: '/upgrade/:deviceAddress', screen: soon },
+  { path: '/deviceManagement/:deviceAddress', screen: soon },
+  { path: '/setting', screen: soon },
+  { path: '/manual', screen: soon },
+  { path: '/help', screen: soon },
+  { path: '/privacy', screen: soon },
+  { path: '/userAgreement', screen: soon },
+  {
+    path: '/webview',
+    screen: soon,
+    args: (params, extra) =>
+      Array.isArray(extra) && extra.length === 2 && extra.every((item) => isText(item) && item !== '')
+        ? { params, extra }
+        : null,
+  },
+  { path: '/accounts', screen: soon },
+  { path: '/wallets', screen: soon },
+  {
+    path: '/imagePreview',
+    screen: soon,
+    args: (params, extra) => (isText(extra) ? { params, extra } : null),
+  },
+  { path: '/developer', screen: soon },
+  { path: '/accountTest', screen: soon },
+  { path: '/smartHome', screen: soon },
+];
+
+/** The first route whose pattern matches the path, with the captured segments. */
+export function findRoute(path: string): { route: RouteDef; params: RouteParams } | null {
+  for (const route of routeTable) {
+    const params = matchPattern(route.path, path);
+    if (params !== null) return { route, params };
+  }
+  return null;
+}
+
+/** The screen and its checked arguments for a path; null means the empty view. */
+export function resolveScreen(
+  path: string,
+  extra: unknown,
+): { route: RouteDef; args: NonNullable<RouteArgs> } | null {
+  const found = findRoute(path);
+  if (found === null) return null;
+  const args = found.route.args ? found.route.args(found.params, extra) : { params: found.params, extra };
+  return args === null ? null : { route: found.route, args };
+}
+
+installRouteResolver((path) => {
+  const found = findRoute(path);
+  return found && { pattern: found.route.path, params: found.params };
+});

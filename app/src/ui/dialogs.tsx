@@ -1,0 +1,218 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useL10n } from '../localization';
+import { Navigator } from '../router/navigator';
+import { useCloseOverlay } from '../router/overlayContext';
+import { asset } from './assets';
+import { minutesSeconds, remainingSeconds } from './countdown';
+import type { StillShown } from './useStillShown';
+
+/**
+ * The shared dialogs and sheets. Each is an entry of the navigator's stack: `Navigator.pop()` closes
+ * the top one, and each returned promise settles when its overlay has been closed.
+ */
+
+/** A modal spinner with the message; the caller closes it with `Navigator.pop()`. */
+export function showLoadingDialog(_context: StillShown, message: string): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: false,
+    cssClass: 'ov-loading-dialog',
+    render: () => <LoadingDialogView message={message} />,
+  });
+}
+
+/** Like `showLoadingDialog`, with a two-minute countdown under the spinner. */
+export function showLoadingDialogWithRemainTime(_context: StillShown, message: string): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: false,
+    cssClass: 'ov-loading-dialog',
+    render: () => <CountdownLoadingView message={message} />,
+  });
+}
+
+export function LoadingDialogView({ message }: { message: string }) {
+  return (
+    <div className="ov-loading" role="alert" aria-busy="true">
+      <IonSpinner name="circular" className="ov-loading__spinner" />
+      <div className="ov-loading__text">{message}</div>
+    </div>
+  );
+}
+
+/** Blank for the first second, then "message, remaining time is 1:59" down to 0:00, where it stays. */
+export function CountdownLoadingView({ message }: { message: string }) {
+  const l10n = useL10n();
+  const [left, setLeft] = useState<number | null>(null);
+  useEffect(() => {
+    const start = Date.now();
+    const timer = setInterval(() => {
+      const r = remainingSeconds(Date.now() - start);
+      if (r < 0) clearInterval(timer);
+      else setLeft(r);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const text = left === null ? '' : `${message}, ${l10n.remainingTimeIs}${minutesSeconds(left)}`;
+  return <LoadingDialogView message={text} />;
+}
+
+/** Only while the calling screen is shown: the message and one "OK" button; a tap outside closes it too. */
+export function showTipsDialog(context: StillShown, message: string): Promise<unknown> {
+  if (!context()) return Promise.resolve(undefined);
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: true,
+    cssClass: 'ov-tips-dialog',
+    render: () => <TipsDialogView message={message} />,
+  });
+}
+
+function TipsDialogView({ message }: { message: string }) {
+  const l10n = useL10n();
+  const close = useCloseOverlay();
+  return (
+    <div className="ov-tips" role="alertdialog" aria-label={message}>
+      <p className="ov-tips__message">{message}</p>
+      <button type="button" className="ov-tips__ok" onClick={() => close()}>
+        {l10n.ok}
+      </button>
+    </div>
+  );
+}
+
+/** Only while the calling screen is shown: the application upgrade prompt. */
+export function showUpgradeDialog(
+  context: StillShown,
+  version: string,
+  prompt: string,
+  update: () => void,
+): Promise<unknown> {
+  if (!context()) return Promise.resolve(undefined);
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: true,
+    cssClass: 'ov-upgrade-dialog',
+    render: () => <UpgradeDialogView version={version} prompt={prompt} update={update} />,
+  });
+}
+
+function UpgradeDialogView({
+  version,
+  prompt,
+  update,
+}: {
+  version: string;
+  prompt: string;
+  update: () => void;
+}) {
+  const l10n = useL10n();
+  const close = useCloseOverlay();
+  return (
+    <div className="ov-upgrade" role="alertdialog" aria-labelledby="ov-upgrade-title">
+      <h2 id="ov-upgrade-title" className="ov-upgrade__title">
+        {l10n.appUpgradeTitle}
+      </h2>
+      <div className="ov-upgrade__version">{l10n.appUpgradeVersion(version)}</div>
+      <hr className="ov-upgrade__divider" />
+      <h3 className="ov-upgrade__whats-new">{l10n.appUpgradeWhatsNew}</h3>
+      <p className="ov-upgrade__prompt">{prompt}</p>
+      <div className="ov-upgrade__actions">
+        <button type="button" className="ov-upgrade__cancel" onClick={() => close()}>
+          {l10n.appUpgradeCancel}
+        </button>
+        <button
+          type="button"
+          className="ov-upgrade__update"
+          onClick={() => {
+            close();
+            update();
+          }}
+        >
+          {l10n.appUpgradeUpdate}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A sheet that reports a failed connection; its button closes the sheet and then retries. */
+export function showErrorBottomSheet(
+  _context: StillShown,
+  retry: () => void,
+  { buttonText, content }: { buttonText?: string; content?: string } = {},
+): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'sheet',
+    dismissible: true,
+    cssClass: 'ov-error-sheet',
+    render: () => <BottomSheetErrorWidget content={content} buttonText={buttonText} retry={retry} />,
+  });
+}
+
+export function BottomSheetErrorWidget({
+  content,
+  buttonText,
+  retry,
+}: {
+  content?: string;
+  buttonText?: string;
+  retry: () => void;
+}) {
+  const l10n = useL10n();
+  const close = useCloseOverlay();
+  const _retry = () => {
+    close();
+    retry();
+  };
+  return (
+    <div className="ov-error-sheet__body">
+      <IonIcon icon={warning} className="ov-error-sheet__icon" aria-hidden="true" />
+      <h2 className="ov-error-sheet__title">{l10n.whoops}</h2>
+      <p className="ov-error-sheet__content">{content ?? l10n.errorSheetContent}</p>
+      <IonButton expand="block" className="ov-raised-button" onClick={_retry}>
+        {buttonText ?? l10n.retry}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The permission sheet shown before linking smart-home devices; "Continue" runs the action, then closes. */
+export function showSmartHomeBottomSheet(_context: StillShown, onContinue: () => void): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'sheet',
+    dismissible: true,
+    cssClass: 'ov-smart-home',
+    render: () => <SmartHomeSheetView onContinue={onContinue} />,
+  });
+}
+
+function SmartHomeSheetView({ onContinue }: { onContinue: () => void }) {
+  const l10n = useL10n();
+  const close = useCloseOverlay();
+  return (
+    <div className="ov-smart-home__body">
+      <h2 className="ov-smart-home__title">{l10n.smartHomeSheetTitle}</h2>
+      <p className="ov-smart-home__privacy">{l10n.smartHomeSheetPrivacy}</p>
+      <div className="ov-smart-home__box">
+        <img src={asset('assets/homeBlue.png')} width={49} height={49} alt="" />
+        <div>
+          <div className="ov-smart-home__box-title">{l10n.smartHomeSheetHomeData}</div>
+          <div className="ov-smart-home__box-detail">{l10n.smartHomeSheetHomeDataDetail}</div>
+        </div>
+      </div>
+      <IonButton
+        expand="block"
+        className="ov-raised-button"
+        onClick={() => {
+          onContinue();
+          close();
+        }}
+      >
+        {l10n.smartHomeSheetContinue}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+/**
+ * The shared UI kit: dialogs, sheets, toasts and small views that look and behave the same on every
+ * screen. Import them from here.
+ */
+export {
+  showLoadingDialog,
+  showLoadingDialogWithRemainTime,
+  showTipsDialog,
+  showUpgradeDialog,
+  showErrorBottomSheet,
+  showSmartHomeBottomSheet,
+  BottomSheetErrorWidget,
+} from './dialogs';
+export { showToast, type ToastGravity } from './toast';
+export { openLink } from './openLink';
+export { ovNetworkImage, OVNetworkImage, fetchImage } from './networkImage';
+export { MiddleEllipsisText } from './MiddleEllipsisText';
+export { useStillShown, type StillShown } from './useStillShown';
+import './uikit.css';
