@@ -320,3 +320,48 @@ describe('network log', () => {
     expect(lines[0]).toContain('Request Body: {"password":"***"}');
   });
 });
+
+describe('profile picture upload', () => {
+  it('sends one multipart file part with the token and logs the exchange without it', async () => {
+    GlobalConfig().setToken('upload-token');
+    server.respond(() => ({ body: 'stored' }));
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    const result = await client.uploadProfilePicture('/data/user/0/pics/avatar.png', new Blob([bytes]));
+    expect(result.isSuccess).toBe(true);
+    expect(result.data).toEqual({});
+    expect(logins).toBe(0);
+    const [req] = server.requests;
+    expect([req.method, req.path, req.headers.token]).toEqual([
+      'POST',
+      '/orvella/api/account/profile/picture',
+      'upload-token',
+    ]);
+    expect(req.headers['x-app-version']).toBeUndefined();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(req.headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeDefined();
+    const form = await new Response(new Uint8Array(req.raw), {
+      headers: { 'content-type': req.headers['content-type']! },
+    }).formData();
+    const file = form.get('file') as File;
+    expect(file.name).toBe('avatar.png');
+    expect(file.type).toBe('application/octet-stream');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+    expect(log.lines('net')).toEqual([
+      `${server.origin}/orvella/api/account/profile/picture, {Content-Type: multipart/form-data, token: ***}, POST\nResponse Body: stored`,
+    ]);
+  });
+
+  it.each<[string, Answer, string, string]>([
+    ['a refusal', { status: 413, body: 'too large' }, 'APIFailure', 'Server error too large'],
+    [
+      'a dropped connection',
+      { drop: true },
+      'OSNetFailure',
+      'Something went wrong with your internet connection.',
+    ],
+  ])('reports %s', async (_name, answer, kind, message) => {
+    server.respond(() => answer);
+    const result = await client.uploadProfilePicture('pic.jpg', new Blob([new Uint8Array([1])]));
+    expect([result.error?.kind, result.error?.message]).toEqual([kind, message]);
+  });
+});
