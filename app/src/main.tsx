@@ -1,17 +1,50 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { GlobalConfig } from './tools/globalConfig';
-import { getSettings, SettingsKey } from './tools/settings';
+import './ui/layout.css';
+import { installPlatform } from './platform';
+import { configureLayout, whenScreenSized } from './ui/layout';
+import { getSettings } from './tools/config';
+import {
+  applyStoredState,
+  installCommonChannelHandler,
+  installPushChannelHandler,
+  recordVersion,
+} from './startup';
+import { localeProvider } from './localization';
+import { bindWalletAddress } from './tools/wallet';
+import { initPushCore } from './tools/pushCore';
+import { startMonitoring } from './platform/monitoring';
+import { initPlatformState, MyApp } from './MyApp';
 
-// Start-up sequence; the foundation work fills in every step in its fixed order.
+// Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
+  // 1. UI runtime and platform services, before the first frame.
   setupIonicReact({ mode: 'ios' });
+  installPlatform();
+  // 2. Layout units need the screen size.
+  await whenScreenSized();
+  configureLayout();
+  // 3. The settings store, with secure entries moved out of the plain store.
   const settings = await getSettings();
-  const username = settings.getString(SettingsKey.username);
-  GlobalConfig().initialLocation = username === undefined ? '/login' : '/';
-  if (username !== undefined) GlobalConfig().username = username;
-  createRoot(document.getElementById('root')!).render(<p>{GlobalConfig().initialLocation}</p>);
+  // 4-5. First route, user name and host choice.
+  applyStoredState(settings);
+  // 6. Version name, then build number.
+  await recordVersion();
+  // 7. The chosen language.
+  await localeProvider.loadLocale();
+  // 8. Wallet binding runs alongside everything that follows.
+  void bindWalletAddress();
+  // 9-10. Host-to-app handlers.
+  void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
+  void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
+  // 11. The push service's core.
+  await initPushCore();
+  // 12-13. Monitoring and crash reporting, then the root view inside them.
+  await startMonitoring(() => {
+    void initPlatformState();
+    createRoot(document.getElementById('root')!).render(<MyApp />);
+  });
 }
 
 void main();

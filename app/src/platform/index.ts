@@ -1,15 +1,24 @@
-import { setSettingsBackends } from '../tools/settings';
-import { setAppInfoSource, hasDevelopmentControls } from '../tools/config';
 import { Capacitor } from '@capacitor/core';
+import { getSettings, setSettingsBackends, type Settings } from '../tools/settings';
+import { hasDevelopmentControls, setAppInfoSource } from '../tools/config';
+import { createHostControl } from '../host/web/control';
 import { platformSettingsBackends } from './storage';
 import { nativeAppInfo } from './appInfo';
 import { installLocalLogSinks } from './logging';
-import { createHostControl } from '../host/web/control';
+
+declare global {
+  interface Window {
+    /** Development and test builds: the settings store, for tests that seed or inspect entries. */
+    orvellaSettings?: () => Promise<Settings>;
+  }
+}
 
 /** Connects the framework-free services to this platform; runs before anything reads settings. */
 export function installPlatform(): void {
   installLocalLogSinks();
   setSettingsBackends(platformSettingsBackends());
   if (Capacitor.isNativePlatform()) setAppInfoSource(nativeAppInfo);
-  else if (hasDevelopmentControls) window.orvellaHost = createHostControl();
+  if (!hasDevelopmentControls) return;
+  window.orvellaSettings = getSettings;
+  if (!Capacitor.isNativePlatform()) window.orvellaHost = createHostControl();
 }
