@@ -22,6 +22,9 @@ export interface WorldConfig {
   /** How long a rewards claim stays "running" before it is paid out. */
   withdrawRunningSeconds: number;
   network: string;
+  /** Added to the counted accounts and device owners, so a demo can show a network of any size. */
+  networkUsersOffset: number;
+  networkDeviceUsersOffset: number;
 }
 
 export const DEFAULT_WORLD_CONFIG: WorldConfig = {
@@ -35,6 +38,8 @@ export const DEFAULT_WORLD_CONFIG: WorldConfig = {
   withdrawSwitch: true,
   withdrawRunningSeconds: 10,
   network: 'mainnet',
+  networkUsersOffset: 0,
+  networkDeviceUsersOffset: 0,
 };
 
 export const worldConfigMigrations = [
@@ -66,6 +71,8 @@ const checks: Record<keyof WorldConfig, Check> = {
   withdrawSwitch: bool,
   withdrawRunningSeconds: number(0, 3600),
   network: text,
+  networkUsersOffset: number(0, 1e12),
+  networkDeviceUsersOffset: number(0, 1e12),
 };
 
 export function readWorldConfig(ctx: SandboxContext): WorldConfig {

@@ -2,6 +2,7 @@ import type { Area } from '../context.js';
 import { requireUser } from '../auth.js';
 import { EnvelopeError, ok } from '../envelope.js';
 import { queryOf } from '../input.js';
+import { pageNumber } from '../paging.js';
 import { float, sendFloatJson } from '../floatJson.js';
 import {
   activitiesOf,
@@ -12,18 +13,6 @@ import {
   historyOf,
   ranking,
 } from '../grants.js';
-
-/** A positive whole number from the query, or the default when absent; at most `max`. */
-export function pageNumber(
-  value: string | undefined,
-  fallback: number,
-  max = Number.MAX_SAFE_INTEGER,
-): number {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1)
-    throw new EnvelopeError(`Invalid page value "${value}"`, 400);
-  return Math.min(Number(value), max);
-}
 
 export const HISTORY_PAGE_LIMIT = 100;
 

@@ -9,6 +9,7 @@ import { claim } from './claim.js';
 import { config } from './config.js';
 import { grants } from './grants.js';
 import { help } from './help.js';
+import { home } from './home.js';
 
 /** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts, push, config, grants, help, devices, fleet, claim];
+export const areas: Area[] = [health, mailbox, accounts, push, config, grants, help, home, devices, fleet, claim];
