@@ -1,5 +1,5 @@
 // Lays every rendered image on one sheet (at reference size, on a neutral backdrop) for a visual check.
-// Usage: node scripts/contact-sheet.mjs [path prefix] [out.png]
+// Usage: node scripts/contact-sheet.mjs [path pattern (regular expression)] [out.png]
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { allImages } from '../assets-src/index.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const prefix = process.argv[2] ?? '';
+const pattern = new RegExp(process.argv[2] ?? '');
 const out = process.argv[3] ?? '/tmp/contact-sheet.png';
 const SHEET_W = 1200;
 const GAP = 16;
 
 const items = allImages()
-  .filter((i) => i.path.startsWith(prefix))
+  .filter((i) => pattern.test(i.path))
   .map(({ path, svg }) => {
     const [, w, h] = svg.match(/width="([\d.]+)" height="([\d.]+)"/).map(Number);
     return { path, w, h, data: readFileSync(join(appDir, 'src', 'assets', path)).toString('base64') };
