@@ -36,7 +36,7 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/register', screen: soon },
   { path: '/accountCreated', screen: soon },
   { path: '/accountDelete', screen: soon },
-  { path: '/language', screen: soon },
+  { path: '/language', screen: screen(() => import('../pages/language'), 'LanguageSelectPage') },
   // The backup screen needs the e-mail segment to be there but does not read it.
   { path: '/backup/:email', screen: soon, args: () => ({ params: {}, extra: undefined }) },
   { path: '/backupEmail/:email', screen: soon },
