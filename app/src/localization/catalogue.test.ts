@@ -49,10 +49,8 @@ describe('catalogue', () => {
 
   it('translates every entry that is not the same in every language', () => {
     const fixedKeys = new Set(Object.keys(sameInEveryLanguage));
-    // A few short words are legitimately written alike; nothing else may be left in English.
-    const alike = new Set(['deviceKyCode']);
     for (const [key, text] of rendered(en)) {
-      if (fixedKeys.has(key) || alike.has(key)) continue;
+      if (fixedKeys.has(key)) continue;
       expect(rendered(zh).find(([k]) => k === key)?.[1], key).not.toBe(text);
       expect(rendered(ko).find(([k]) => k === key)?.[1], key).not.toBe(text);
     }

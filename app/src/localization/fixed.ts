@@ -77,6 +77,10 @@ export const sameInEveryLanguage = {
   serverError: 'Server Error',
   tokens: 'Tokens',
   noValue: '--',
+  /** A dashboard figure of 0. */
+  noFigure: '-',
+  /** An online time the backend does not know. */
+  unknownOnlineTime: '***',
   kelo: 'KELO',
   keloUnit: 'kelo',
   keloAmount: (amount: string) => `${amount} KELO`,
