@@ -2,6 +2,9 @@ import type { Area } from '../context.js';
 import { health } from './health.js';
 import { mailbox } from './mailbox.js';
 import { accounts } from './accounts.js';
+import { faults } from './faults.js';
+import { templates } from './templates.js';
+import { pending } from './pending.js';
 import { push } from './push.js';
 import { devices } from './devices.js';
 import { fleet } from './fleet.js';
@@ -11,5 +14,5 @@ import { grants } from './grants.js';
 import { help } from './help.js';
 import { home } from './home.js';
 
-/** Every area of the sandbox, in registration order. */
-export const areas: Area[] = [health, mailbox, accounts, push, config, grants, help, home, devices, fleet, claim];
+/** Every area of the sandbox, in registration order; `pending` stays last (it fills the gaps). */
+export const areas: Area[] = [health, faults, mailbox, accounts, templates, push, config, grants, help, home, devices, fleet, claim, pending];
