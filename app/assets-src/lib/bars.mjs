@@ -1,4 +1,5 @@
 // Images that carry words: the main tab bar and the claim flow's step header, one per language and state.
+// Tab labels are the catalogue's tab entries (a test compares them).
 import { green, muted, white } from './palette.mjs';
 import { FONT, linear, placeIcon, svg, text } from './svg.mjs';
 import { icons } from './icons.mjs';
@@ -10,7 +11,7 @@ export const langDir = (lang) => (lang === 'en' ? '' : `${lang}/`);
 
 export const TABS = [
   { file: 'home', icon: 'home', filled: 'homeFilled', label: { en: 'Home', zh: '首页', ko: '홈' } },
-  { file: 'kelo', icon: 'grants', filled: 'grantsFilled', label: { en: 'Grants', zh: '奖励', ko: '보상' } },
+  { file: 'kelo', icon: 'grants', filled: 'grantsFilled', label: { en: 'Grants', zh: '资助', ko: '그랜트' } },
   { file: 'device', icon: 'plug', filled: 'plugFilled', label: { en: 'Devices', zh: '设备', ko: '기기' } },
   { file: 'explorer', icon: 'map', filled: 'mapFilled', label: { en: 'Map', zh: '地图', ko: '지도' } },
   {

@@ -2,6 +2,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asset, assetTable } from './assets';
+import { en } from '../localization/en';
+import { zh } from '../localization/zh';
+import { ko } from '../localization/ko';
 
 const appDir = join(__dirname, '..', '..');
 const svgDir = join(appDir, 'assets-src', 'svg');
@@ -87,6 +90,17 @@ describe('rendered images', () => {
   it('has exactly one vector source per picture', () => {
     const pictures = listFiles(pngDir).map((f) => relative(pngDir, f));
     expect([...pictures].sort()).toEqual([...sources].sort());
+  });
+
+  const tabLabels = ['tabHome', 'tabGrants', 'tabDevices', 'tabMap', 'tabMe'] as const;
+  it.each([
+    ['', en],
+    ['zh/', zh],
+    ['ko/', ko],
+  ] as const)('tab bars in %j carry the catalogue tab names', (dir, catalogue) => {
+    const bar = readFileSync(join(svgDir, 'tab', dir, 'kelo.svg'), 'utf8');
+    const labels = [...bar.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+    expect(labels).toEqual(tabLabels.map((k) => catalogue[k]));
   });
 
   it.each(sources)('%s is drawn at three pixels per layout unit', (path) => {
