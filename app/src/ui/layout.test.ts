@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutUnits, u } from './layout';
+import { layoutUnits } from './layout';
 
 describe('layout units', () => {
   it.each([
@@ -10,9 +10,5 @@ describe('layout units', () => {
     const units = layoutUnits(width, height);
     expect(units.u).toBeCloseTo(unit, 10);
     expect(units.uh).toBeCloseTo(unitH, 10);
-  });
-
-  it('u(n) is a pixel length derived from the window, independent of the root font size', () => {
-    expect(u(16)).toBe('calc(16 * var(--u))');
   });
 });
