@@ -26,10 +26,14 @@ const hooks = (page: Page) => ({
 
 test('first start opens /login and creates the device id; later starts reuse it; a stored user opens /', async ({
   page,
+  sandbox,
 }) => {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
+  // Without monitoring credentials nothing leaves the page's own origin.
+  const foreign: string[] = [];
+  page.on('request', (r) => !r.url().startsWith(sandbox.origin) && foreign.push(r.url()));
   const h = hooks(page);
 
   await page.goto('/');
@@ -53,6 +57,7 @@ test('first start opens /login and creates the device id; later starts reuse it;
   await expect.poll(h.firstRoute).toBe('/');
   expect(await h.stored('device_id')).toBe(deviceId);
   expect(errors).toEqual([]);
+  expect(foreign).toEqual([]);
 });
 
 test('the four secure entries never sit in the clear in browser storage, and survive a reload', async ({
