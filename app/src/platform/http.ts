@@ -29,12 +29,22 @@ async function sendWithFetch(req: WireRequest): Promise<WireResponse> {
   return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
 }
 
+/** The native bridge serialises JSON bodies itself, so it is handed the parsed value. */
+function nativeData(body: string): unknown {
+  if (body === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
 async function sendNative(req: WireRequest): Promise<WireResponse> {
   const res = await CapacitorHttp.request({
     url: req.url,
     method: req.method,
     headers: req.headers,
-    data: noBody(req.method) ? undefined : req.body,
+    data: noBody(req.method) ? undefined : nativeData(req.body),
     responseType: 'text',
   });
   const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
