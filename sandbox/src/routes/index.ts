@@ -13,8 +13,27 @@ import { config } from './config.js';
 import { grants } from './grants.js';
 import { help } from './help.js';
 import { home } from './home.js';
+import { rewards } from './rewards.js';
 import { signedActions } from '../signing.js';
 import { wallets } from './wallets.js';
 
 /** Every area of the sandbox, in registration order; `pending` stays last (it fills the gaps). */
-export const areas: Area[] = [health, faults, mailbox, accounts, templates, push, config, grants, help, home, devices, fleet, claim, signedActions, wallets, pending];
+export const areas: Area[] = [
+  health,
+  faults,
+  mailbox,
+  accounts,
+  templates,
+  push,
+  config,
+  grants,
+  help,
+  home,
+  rewards,
+  devices,
+  fleet,
+  claim,
+  signedActions,
+  wallets,
+  pending,
+];
