@@ -11,7 +11,7 @@ function energyBall(size, tier, ready) {
         [mix(green[200], '#7FD8E0', 0.4), mix(green[500], '#2FA3B5', 0.45), mix(green[800], '#1B6F86', 0.4)],
         ['#FFF3CC', '#F4C14F', goldDeep],
       ][tier]
-    : ['#EEF2F1', '#C5CFCC', '#98A5A1'];
+    : ['#E3E9E7', '#A3B2AD', '#6F807B'];
   const defs =
     radial(
       'core',

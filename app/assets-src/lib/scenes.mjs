@@ -111,14 +111,15 @@ function deviceDetailHeader() {
   return svg(w, h, body, defs);
 }
 
-/** Plug-in step: the device in a wall socket, the button pressed and a quick flash. */
+/** Plug-in step: the device in a wall socket, the button pressed and a quick flash; the top stays free for text. */
 function charge() {
   const [w, h] = [280, 220];
   const defs =
     productDefs() +
     linear('wall', [
-      [0, green[50]],
-      [1, white],
+      [0, white],
+      [0.45, white],
+      [1, green[50]],
     ]) +
     linear('plate', [
       [0, white],
@@ -126,11 +127,13 @@ function charge() {
     ]) +
     shadow('lift', { dy: 3, blur: 4, opacity: 0.14 });
   let body = `<rect width="${w}" height="${h}" rx="16" fill="url(#wall)"/>`;
-  body += `<rect x="150" y="74" width="104" height="130" rx="18" fill="url(#plate)" filter="url(#lift)"/>`;
-  body += `<g transform="translate(156 82) scale(0.92)">${orvanode()}</g>`;
-  body += `<g stroke="${amber}" stroke-width="3" stroke-linecap="round"><path d="M240 154l12-6M242 168h14M240 182l12 6"/></g>`;
-  body += `<path d="M208 188c4-8 12-10 18-8l14 6c4 2 5 7 2 10l-10 14h-26z" fill="#F2C9A8"/>`;
-  body += `<path d="M218 176c1-6 6-10 11-9" stroke="#E2AE86" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  body += `<path d="M0 196c60-14 120 10 180-2s80-10 100-6v32H0z" fill="${green[100]}" opacity="0.6"/>`;
+  body += `<rect x="96" y="88" width="88" height="110" rx="16" fill="url(#plate)" filter="url(#lift)"/>`;
+  body += `<g transform="translate(101 95) scale(0.78)">${orvanode()}</g>`;
+  body += `<g stroke="${amber}" stroke-width="3" stroke-linecap="round"><path d="M178 140l12-6M180 154h14M178 168l12 6"/></g>`;
+  body += `<path d="M148 172c4-8 12-10 18-8l14 6c4 2 5 7 2 10l-10 14h-26z" fill="#F2C9A8"/>`;
+  body += `<path d="M158 160c1-6 6-10 11-9" stroke="#E2AE86" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  body += `<path d="M60 150c10-20 20-26 36-26" stroke="${green[300]}" stroke-width="2" stroke-dasharray="2 5" fill="none" stroke-linecap="round"/>`;
   return svg(w, h, body, defs);
 }
 
