@@ -35,6 +35,11 @@ export const accountsMigrations = [
     email TEXT NOT NULL,
     sent_at INTEGER NOT NULL);
   CREATE INDEX email_sends_email ON email_sends (email, sent_at);`,
+  `CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER);`,
 ];
 
 export interface Account {
@@ -74,6 +79,39 @@ export function checkPassword(ctx: SandboxContext, email: string, digest: string
   const given = Buffer.from(secondHash(digest, salt), 'hex');
   if (!row) return undefined;
   return timingSafeEqual(given, Buffer.from(row.hash, 'hex')) ? { id: row.id, email: row.email } : undefined;
+}
+
+/** Replaces the stored password with a new login digest (hashed again with a fresh salt). */
+export function setPassword(ctx: SandboxContext, accountId: number, digest: string): void {
+  const salt = randomBytes(16).toString('hex');
+  ctx.db
+    .prepare('UPDATE accounts SET salt = ?, hash = ? WHERE id = ?')
+    .run(salt, secondHash(digest, salt), accountId);
+  // Sessions opened with the old password end with it.
+  ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
+}
+
+/** A one-time reset key for the mailed link, valid as long as a code; only its hash is kept. */
+export function openPasswordReset(ctx: SandboxContext, accountId: number): string {
+  const key = randomBytes(32).toString('hex');
+  ctx.db
+    .prepare('INSERT INTO password_resets (token_hash, account_id, expires_at) VALUES (?, ?, ?)')
+    .run(tokenHash(key), accountId, ctx.now() + CODE_LIFETIME_MS);
+  return key;
+}
+
+/** Uses up a reset key; the account it belongs to, or undefined when unknown, used or expired. */
+export function consumePasswordReset(ctx: SandboxContext, key: string): number | undefined {
+  const row = ctx.db
+    .prepare(
+      'SELECT account_id AS accountId, expires_at AS expiresAt, used_at AS usedAt FROM password_resets WHERE token_hash = ?',
+    )
+    .get(tokenHash(key)) as { accountId: number; expiresAt: number; usedAt: number | null } | undefined;
+  if (!row || row.usedAt !== null || row.expiresAt <= ctx.now()) return undefined;
+  ctx.db
+    .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?')
+    .run(ctx.now(), tokenHash(key));
+  return row.accountId;
 }
 
 export function deleteAccount(ctx: SandboxContext, id: number): void {

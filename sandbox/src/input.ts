@@ -36,3 +36,8 @@ export function isValidEmail(text: string): boolean {
 export function isPasswordDigest(text: string): boolean {
   return /^[0-9a-f]{64}$/.test(text);
 }
+
+/** The app's password rule: 8+ characters with a small and a capital letter, a digit and a symbol. */
+export function isValidPassword(text: string): boolean {
+  return /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[\W_]).{8,}$/.test(text);
+}

@@ -199,3 +199,46 @@ describe('e-mail', () => {
     expect(res.body).toMatch(/verification code is \d{6}/);
   });
 });
+
+describe('password reset', () => {
+  async function resetLink(email: string): Promise<string> {
+    const apply = await sandbox.app.inject({
+      method: 'POST',
+      url: `/orvella/api/account/resetPwdApply?email=${email}`,
+    });
+    expect(apply.json()).toMatchObject({ code: 200 });
+    const res = await sandbox.app.inject({ method: 'GET', url: `/sandbox/mailbox?email=${email}` });
+    const mail = (res.json() as { mails: { kind: string; body: string }[] }).mails.find(
+      (m) => m.kind === 'reset',
+    );
+    return /key=([0-9a-f]{64})/.exec(mail?.body ?? '')![1];
+  }
+
+  it('sets the new password through the mailed link once, ending the old sessions', async () => {
+    const { token } = await registerAndLogin(sandbox.app, 'max@example.com');
+    const key = await resetLink('max@example.com');
+    const weak = await post('/sandbox/reset-password', { key, password: 'short' });
+    expect(weak.code).toBe(400);
+    expect((await post('/sandbox/reset-password', { key, password: 'Newer#Pass1' })).code).toBe(200);
+    expect((await post('/sandbox/reset-password', { key, password: 'Other#Pass1' })).code).toBe(400);
+    expect((await post('/orvella/api/login', { email: 'max@example.com', password: digest })).code).toBe(401);
+    const login = await post('/orvella/api/login', {
+      email: 'max@example.com',
+      password: passwordDigest('Newer#Pass1'),
+    });
+    expect(login.code).toBe(200);
+    expect((await post('/orvella/api/account/delete', { password: digest }, { token })).msg).toMatch(
+      /expired/,
+    );
+  });
+
+  it('refuses an expired link', async () => {
+    await registerAndLogin(sandbox.app, 'ned@example.com');
+    const key = await resetLink('ned@example.com');
+    clock += 10 * 60 * 1000 + 1;
+    expect(await post('/sandbox/reset-password', { key, password: 'Newer#Pass1' })).toMatchObject({
+      code: 400,
+      msg: expect.stringMatching(/expired/),
+    });
+  });
+});

@@ -3,6 +3,7 @@ import { EnvelopeError, ok } from '../envelope.js';
 import { bodyOf, isPasswordDigest, isValidEmail, queryOf, requiredText } from '../input.js';
 import { sendMail } from '../mailbox.js';
 import { requireUser } from '../auth.js';
+import { RESET_PAGE } from './passwordReset.js';
 import {
   accountsMigrations,
   checkPassword,
@@ -11,6 +12,7 @@ import {
   deleteAccount,
   findAccount,
   issueCode,
+  openPasswordReset,
   openSession,
   recentlyConfirmed,
   recordConfirmation,
@@ -113,12 +115,13 @@ export const accounts: Area = {
     app.post('/orvella/api/account/resetPwdApply', async (req) => {
       const email = requireEmail(queryOf(req), 'email');
       // The same answer whether or not the address has an account, so it cannot be probed.
-      if (findAccount(ctx, email)) {
+      if (findAccount(ctx, email) !== undefined) {
         requireMailAllowance(ctx, email);
+        const account = findAccount(ctx, email)!;
         sendMail(ctx, {
           to: email,
           subject: 'Reset your Orvella password',
-          body: 'We received a request to reset your password. Follow the link on the web site to choose a new one.',
+          body: `We received a request to reset your password. Open this link within 10 minutes to choose a new one:\n${RESET_PAGE}?key=${openPasswordReset(ctx, account.id)}`,
           kind: 'reset',
         });
       }

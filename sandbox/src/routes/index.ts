@@ -2,6 +2,7 @@ import type { Area } from '../context.js';
 import { health } from './health.js';
 import { mailbox } from './mailbox.js';
 import { accounts } from './accounts.js';
+import { passwordReset } from './passwordReset.js';
 import { faults } from './faults.js';
 import { templates } from './templates.js';
 import { pending } from './pending.js';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   faults,
   mailbox,
   accounts,
+  passwordReset,
   templates,
   push,
   config,

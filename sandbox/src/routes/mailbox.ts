@@ -9,13 +9,18 @@ function escapeHtml(text: string): string {
   );
 }
 
+/** Links in mails point at sandbox pages on this same origin. */
+function linkSandboxPaths(html: string): string {
+  return html.replace(/(\/sandbox\/[\w\-/?=.]+)/g, '<a href="$1">$1</a>');
+}
+
 function mailboxPage(address: string, mails: Mail[]): string {
   const items = mails
     .map(
       (
         m,
       ) => `<li><div class="meta">${escapeHtml(new Date(m.sentAt).toISOString())} · ${escapeHtml(m.kind)}</div>
-<div class="subject">${escapeHtml(m.subject)}</div><pre>${escapeHtml(m.body)}</pre></li>`,
+<div class="subject">${escapeHtml(m.subject)}</div><pre>${linkSandboxPaths(escapeHtml(m.body))}</pre></li>`,
     )
     .join('\n');
   const list =
