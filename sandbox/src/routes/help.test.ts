@@ -46,4 +46,14 @@ describe('help desk', () => {
     expect((await post(payload, headers)).code).not.toBe(200);
     expect(mailsTo(sandbox.ctx, SUPPORT_DESK)).toEqual([]);
   });
+
+  it.each(['/static/Privacy%20Policy%20of%20Orvella.html', '/static/OrvellaUserAgreement.html'])(
+    'serves the web page %s',
+    async (url) => {
+      const res = await sandbox.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<h1>');
+    },
+  );
 });

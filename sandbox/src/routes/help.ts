@@ -3,6 +3,12 @@ import { requireUser } from '../auth.js';
 import { EnvelopeError, ok } from '../envelope.js';
 import { bodyOf } from '../input.js';
 import { sendMail } from '../mailbox.js';
+import {
+  PRIVACY_POLICY_HTML,
+  PRIVACY_POLICY_PATH,
+  USER_AGREEMENT_HTML,
+  USER_AGREEMENT_PATH,
+} from '../webPages.js';
 
 /** Where support mails land in the simulated mailbox. */
 export const SUPPORT_DESK = 'support@orvella.sandbox';
@@ -34,6 +40,12 @@ export const help: Area = {
        created_at INTEGER NOT NULL)`,
   ],
   register(app, ctx) {
+    for (const [path, html] of [
+      [PRIVACY_POLICY_PATH, PRIVACY_POLICY_HTML],
+      [USER_AGREEMENT_PATH, USER_AGREEMENT_HTML],
+    ])
+      app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
+
     app.post('/orvella/api/help/msg', async (req) => {
       // The reply address is the signed-in account, never an address the body claims.
       const user = requireUser(ctx, req);
