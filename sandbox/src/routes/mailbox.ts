@@ -31,7 +31,7 @@ body{font-family:system-ui,sans-serif;margin:0 auto;max-width:40rem;padding:1rem
 h1{font-size:1.4rem}form{display:flex;gap:.5rem}input{flex:1;padding:.5rem;font-size:1rem}
 button{padding:.5rem 1rem;background:#1f8a4c;color:#fff;border:0;border-radius:.3rem;font-size:1rem}
 ul{list-style:none;padding:0}li{border:1px solid #d5e3da;border-radius:.4rem;padding:.75rem;margin:.75rem 0}
-.meta{color:#5b6b62;font-size:.85rem}.subject{font-weight:600;margin:.25rem 0}pre{white-space:pre-wrap;font-size:1rem;margin:0}
+.meta{color:#5b6b62;font-size:.85rem}.subject{font-weight:600;margin:.25rem 0}pre{white-space:pre-wrap;overflow-wrap:anywhere;font-size:1rem;margin:0}
 </style></head><body><h1>Sandbox mailbox</h1>
 <form method="get" action="/sandbox/mailbox"><label for="email" hidden>E-mail address</label>
 <input id="email" name="email" type="email" placeholder="E-mail address" value="${escapeHtml(address)}"><button type="submit">Open</button></form>
