@@ -52,6 +52,11 @@ describe('catalogue coverage', () => {
   it('answers every catalogue endpoint with an envelope, never a missing route', async () => {
     for (const [method, url] of CATALOGUE) {
       const res = await sandbox.app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+      // The picture upload is judged by its HTTP status alone, so its refusals cannot use 200.
+      if (url.endsWith('/account/profile/picture')) {
+        expect(res.statusCode, `${method} ${url}`).toBe(401);
+        continue;
+      }
       expect(res.statusCode, `${method} ${url}`).toBe(200);
       expect(res.json(), `${method} ${url}`).toHaveProperty('code');
     }
