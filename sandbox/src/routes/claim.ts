@@ -7,7 +7,7 @@ import type { Area } from '../context.js';
 import { EnvelopeError, ok } from '../envelope.js';
 import { bodyOf, requiredText } from '../input.js';
 import { requireUser } from '../auth.js';
-import { verifyAction } from '../actions.js';
+import { verifySignedAction } from '../signing.js';
 import { findDevice, insertDevice, isAddress, withOnline, type DeviceRecord } from '../devices.js';
 import { emptyMeter } from '../meter.js';
 import {
@@ -63,7 +63,7 @@ export const claim: Area = {
         r: `0x${id.r}`,
         s: `0x${id.s}`,
       };
-      verifyAction(ctx, 'claim', message, signature, customerAddress);
+      verifySignedAction(ctx, { type: 'claim', message, signature, signer: customerAddress });
 
       const record: DeviceRecord = {
         deviceAddress: `0x${id.pubAddress}`,

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server.js';
 import { registerAndLogin } from '../testSupport.js';
 import { DAY_MS } from '../meter.js';
+import { addressOf, keyOf, signAction, tamper } from '../testSigning.js';
 
-const OWNER = '0x' + 'ab'.repeat(20);
+const KEY = keyOf('owner');
+const OWNER = addressOf(KEY);
+const STRANGER = keyOf('stranger');
 const START = 20_000 * DAY_MS + 10 * 3_600_000; // 10:00 UTC
 
 let sandbox: Sandbox;
@@ -22,7 +25,7 @@ afterEach(async () => {
 type Envelope = { code: number; data: Record<string, unknown> | null; msg: string };
 type Item = Record<string, unknown> & { deviceAddress: string; online: boolean };
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope> {
+async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: object): Promise<Envelope> {
   const res = await sandbox.app.inject({ method, url, payload, headers: { token } });
   return res.json() as Envelope;
 }
@@ -190,5 +193,93 @@ describe('a device going offline', () => {
       { type: 'DEVICE', deviceAddress: device.deviceAddress, customerAddress: OWNER },
     ]);
     expect(await detail(device.deviceAddress)).toMatchObject({ online: false, current: 0 });
+  });
+});
+
+describe('signed device commands', () => {
+  const nonceNow = () => Math.floor(clock / 1000);
+  function toggleBody(deviceAddress: string, swich: 'on' | 'off', signed: object = {}, key = KEY) {
+    const nonce = nonceNow();
+    const message = { deviceId: deviceAddress, nonce, toggle: swich, ...signed };
+    return {
+      deviceAddress,
+      swich,
+      nonce,
+      customerSignature: signAction('toggle', message, key),
+      customerAddress: OWNER,
+    };
+  }
+  const firmware = async (address: string) =>
+    (await call('GET', `/orvella/api/v1/devices/firmversion?deviceAddress=${address}`)).data!;
+
+  it('switches a device only for a fresh signature of its owner over exactly these values', async () => {
+    const device = (await seed(1, 1))[0];
+    const address = device.deviceAddress;
+    const before = (await detail(address)).swich as boolean;
+    const wanted = before ? 'off' : 'on';
+    const good = toggleBody(address, wanted);
+    const refusals = [
+      { name: 'a tampered signature', body: { ...good, customerSignature: tamper(good.customerSignature) } },
+      { name: 'another key', body: toggleBody(address, wanted, {}, STRANGER) },
+      {
+        name: 'a signature for the other position',
+        body: { ...toggleBody(address, before ? 'on' : 'off'), swich: wanted },
+      },
+      {
+        name: 'a signature for another device',
+        body: { ...toggleBody(`0x${'12'.repeat(20)}`, wanted), deviceAddress: address },
+      },
+      { name: 'a stale nonce', body: toggleBody(address, wanted, { nonce: nonceNow() - 3600 }) },
+      { name: 'no signature', body: { ...good, customerSignature: '' } },
+    ];
+    for (const { name, body } of refusals) {
+      const res = await call('PUT', '/api/v1/customers/device/action', body);
+      expect({ name, code: res.code }).not.toEqual({ name, code: 200 });
+      expect((await detail(address)).swich).toBe(before);
+    }
+
+    expect((await call('PUT', '/api/v1/customers/device/action', good)).code).toBe(200);
+    const switched = await detail(address);
+    expect(switched.swich).toBe(!before);
+    // Switched off, a device draws nothing; switched on, it does.
+    expect((switched.current as number) > 0).toBe(!before);
+    // The same signed request is not accepted twice.
+    expect((await call('PUT', '/api/v1/customers/device/action', good)).code).toBe(409);
+  });
+
+  it('upgrades for about 20 seconds after a signed "ota", then reports the latest version', async () => {
+    const devices = await seed(3, 1);
+    const behind = (
+      await Promise.all(devices.map(async (d) => ({ d, v: await firmware(d.deviceAddress) })))
+    ).find(({ v }) => (v.version as number) < (v.latestVersion as number))!;
+    const address = behind.d.deviceAddress;
+    const otaBody = (key = KEY) => {
+      const nonce = nonceNow();
+      return {
+        deviceAddress: address,
+        nonce,
+        ota: 'upgrade',
+        customerSignature: signAction('ota', { deviceId: address, nonce, ota: 'upgrade' }, key),
+      };
+    };
+
+    expect((await call('POST', '/orvella/api/v1/customers/ota', otaBody(STRANGER))).code).not.toBe(200);
+    expect((await firmware(address)).ota).toBe(false);
+
+    expect((await call('POST', '/orvella/api/v1/customers/ota', otaBody())).code).toBe(200);
+    clock += 1000;
+    expect(await firmware(address)).toMatchObject({ ota: true, version: behind.v.version });
+    expect((await call('POST', '/orvella/api/v1/customers/ota', otaBody())).code).toBe(409);
+    clock += 18_000;
+    expect((await firmware(address)).ota).toBe(true);
+    clock += 1000;
+    expect(await firmware(address)).toMatchObject({ ota: false, version: behind.v.latestVersion });
+    expect((await detail(address)).version).toBe(behind.v.latestVersion);
+  });
+
+  it('refuses commands for an offline device', async () => {
+    const device = (await seed(1, 0))[0];
+    const res = await call('PUT', '/api/v1/customers/device/action', toggleBody(device.deviceAddress, 'on'));
+    expect(res).toMatchObject({ code: 409, msg: 'The device is offline' });
   });
 });

@@ -5,7 +5,7 @@ import { bodyOf, queryOf, requiredText } from '../input.js';
 import { requireUser } from '../auth.js';
 import { assertControlsEnabled } from '../controls.js';
 import { sendPush } from '../push.js';
-import { verifyAction } from '../actions.js';
+import { verifySignedAction } from '../signing.js';
 import {
   LATEST_FIRMWARE,
   TOKEN_NAME,
@@ -176,8 +176,13 @@ export const devices: Area = {
       const { body, device, deviceId, nonce, signature } = commandOf(ctx, req);
       const swich = body.swich;
       if (swich !== 'on' && swich !== 'off') throw new EnvelopeError('"swich" must be "on" or "off"', 400);
-      verifyAction(ctx, 'toggle', { deviceId, nonce, toggle: swich }, signature, device.owner);
       if (!device.online) throw new EnvelopeError('The device is offline', 409);
+      verifySignedAction(ctx, {
+        type: 'toggle',
+        message: { deviceId, nonce, toggle: swich },
+        signature,
+        signer: device.owner,
+      });
       saveDevice(ctx.db, withSwitch(device, swich === 'on', ctx.now()));
       return ok({});
     });
@@ -197,9 +202,14 @@ export const devices: Area = {
     app.post('/orvella/api/v1/customers/ota', async (req) => {
       const { body, device, deviceId, nonce, signature } = commandOf(ctx, req);
       if (body.ota !== 'upgrade') throw new EnvelopeError('"ota" must be "upgrade"', 400);
-      verifyAction(ctx, 'ota', { deviceId, nonce, ota: 'upgrade' }, signature, device.owner);
       if (!device.online) throw new EnvelopeError('The device is offline', 409);
       if (isUpgrading(device, ctx.now())) throw new EnvelopeError('An upgrade is already running', 409);
+      verifySignedAction(ctx, {
+        type: 'ota',
+        message: { deviceId, nonce, ota: 'upgrade' },
+        signature,
+        signer: device.owner,
+      });
       saveDevice(ctx.db, withOtaStarted(device, ctx.now()));
       return ok({});
     });
