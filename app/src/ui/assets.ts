@@ -1,8 +1,9 @@
 // Every bundled image, keyed by its path relative to src/ ("assets/x.png").
-// Eager so a lookup is a plain map read; the values are URLs only, not image data.
+// Eager so a lookup is a plain map read. Never inlined: small icons as data URLs would swell the
+// first JavaScript chunk, while files load only when a screen shows them.
 const bundled: Record<string, string> = import.meta.glob<string>(
   '../assets/**/*.{png,jpg,jpeg,gif,svg,webp}',
-  { eager: true, query: '?url', import: 'default' },
+  { eager: true, query: '?no-inline', import: 'default' },
 );
 
 /** Builds the name → URL table from a glob result whose keys start with "../". */
