@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import '../ui/theme.css';
 import { applyTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import * as uikit from '../ui/uikit';
 import { hasDevelopmentControls } from '../tools/config';
 import { Navigator } from './navigator';
 import { StackView } from './StackView';
@@ -32,8 +33,8 @@ export function AppRoot() {
       );
     };
     document.addEventListener('ionBackButton', onBack);
-    if (hasDevelopmentControls)
-      (window as unknown as { orvellaNavigator?: unknown }).orvellaNavigator = Navigator;
+    // End-to-end tests drive the stack and the UI kit directly; release builds leave these out.
+    if (hasDevelopmentControls) Object.assign(window, { orvellaNavigator: Navigator, orvellaUiKit: uikit });
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
   return (

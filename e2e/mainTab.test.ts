@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+
+type TabKey = 'homePageKey' | 'gransPageKey' | 'deviceListPageKey' | 'mapPageKey' | 'mePageKey';
+
+interface TestWindow {
+  orvellaSettings: () => Promise<{ setString(key: string, value: string): Promise<void> }>;
+  orvellaLogs: { lines(logger?: string | null): string[] };
+  orvellaKeys: Record<TabKey, { current?: { refresh: () => void } }>;
+  orvellaNavigator: { push(path: string): Promise<unknown>; pop(): void };
+  refreshed: string[];
+}
+
+/** A stored user name opens the main tabs at the next start. */
+async function openMainTabs(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => 'orvellaSettings' in window);
+  await page.evaluate(async () => {
+    const settings = await (window as unknown as TestWindow).orvellaSettings();
+    await settings.setString('username', 'tabs@example.com');
+  });
+  await page.reload();
+  await expect(tabBarImage(page)).toHaveAttribute('src', /home/);
+}
+
+const tabBarImage = (page: Page) => page.locator('.ov-main-tab__image');
+
+/** Touches the tab bar at x (CSS px from the left edge), half-way up the bar. */
+async function touchBar(page: Page, x: number): Promise<void> {
+  const box = (await page.locator('.ov-main-tab__bar').boundingBox())!;
+  await page.touchscreen.tap(x, box.y + box.height / 2);
+}
+
+const defaultLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).orvellaLogs.lines(null));
+
+test('the tab under the touch is selected, with its bar image and log line', async ({ page }) => {
+  await openMainTabs(page);
+  const w = page.viewportSize()!.width;
+  const cases: [number, RegExp, string][] = [
+    [w / 5, /kelo/, 'to grants tab'], // exactly on the border belongs to the right-hand tab
+    [w / 5 - 1, /home/, 'to home tab'],
+    [(2 * w) / 5 + 5, /device/, 'to devices tab'],
+    [(3 * w) / 5 + 5, /explorer/, 'to map tab'],
+    [w - 2, /personal/, 'to me tab'],
+  ];
+  for (const [x, image, line] of cases) {
+    await touchBar(page, x);
+    await expect(tabBarImage(page)).toHaveAttribute('src', image);
+    expect((await defaultLog(page)).at(-1)).toBe(line);
+  }
+});
+
+test('selecting a tab reloads its screen, except the devices tab', async ({ page }) => {
+  await openMainTabs(page);
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.refreshed = [];
+    for (const name of Object.keys(w.orvellaKeys) as TabKey[]) {
+      const handle = w.orvellaKeys[name].current;
+      if (handle === undefined || !('refresh' in handle)) continue;
+      const original = handle.refresh;
+      handle.refresh = () => {
+        w.refreshed.push(name);
+        original();
+      };
+    }
+  });
+  const w = page.viewportSize()!.width;
+  for (const i of [2, 0, 1, 3, 4, 2, 2]) await touchBar(page, (i + 0.5) * (w / 5));
+  const refreshed = await page.evaluate(() => (window as unknown as TestWindow).refreshed);
+  expect(refreshed).toEqual(['homePageKey', 'gransPageKey', 'mapPageKey', 'mePageKey']);
+});
+
+test('hidden tab screens stay alive and a pushed screen goes back to the same tab', async ({ page }) => {
+  await openMainTabs(page);
+  const w = page.viewportSize()!.width;
+  await touchBar(page, 3.5 * (w / 5));
+  const screens = page.locator('.ov-main-tab__screen');
+  await expect(screens).toHaveCount(5);
+  void page.evaluate(() => (window as unknown as TestWindow).orvellaNavigator.push('/leaderboard'));
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tabBarImage(page)).toHaveAttribute('src', /explorer/);
+  await expect(screens).toHaveCount(5);
+});
