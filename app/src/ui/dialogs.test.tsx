@@ -1,11 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BottomSheetErrorWidget,
-  CountdownLoadingView,
-  showErrorBottomSheet,
-  showTipsDialog,
-} from './dialogs';
+import { CountdownLoadingView, showErrorBottomSheet, showTipsDialog } from './dialogs';
 import { Navigator, resetNavigatorForTest } from '../router/navigator';
 import { OverlayContext } from '../router/overlayContext';
 
