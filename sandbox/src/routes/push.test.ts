@@ -173,6 +173,13 @@ describe('push feed', () => {
     await offFeed.close();
   });
 
+  it('ends open feeds when the server closes', async () => {
+    const origin = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+    const feed = await openFeed(origin, await newToken('phone-1'));
+    await sandbox.app.close();
+    await expect(feed.next()).rejects.toThrow('feed closed');
+  });
+
   it.each([
     ['an unknown token', '/sandbox/push/stream?token=nope'],
     ['no token', '/sandbox/push/stream'],
