@@ -276,15 +276,3 @@ export function countDevicesOf(db: Db, owner: string): number {
     db.prepare('SELECT COUNT(*) AS n FROM devices WHERE owner = ?').get(owner.toLowerCase()) as { n: number }
   ).n;
 }
-
-/** The earnings of all of a customer's devices together, for the customer's own figures. */
-export function totalEarnOf(db: Db, owner: string, now: number): number {
-  const rows = db.prepare('SELECT device_address FROM devices WHERE owner = ?').all(owner.toLowerCase()) as {
-    device_address: string;
-  }[];
-  const sum = rows.reduce(
-    (total, r) => total + liveFigures(findDevice(db, r.device_address, now)!, now).totalEarn,
-    0,
-  );
-  return round(sum, 4);
-}

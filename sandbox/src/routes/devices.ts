@@ -1,3 +1,12 @@
+/**
+ * Claimed devices over HTTP: the app's device endpoints, and two controls for demos and tests
+ * (development and test mode only):
+ *
+ *   POST /sandbox/devices/seed   { customerAddress, count = 45, onlineRatio = 0.7 } → { devices }
+ *        demo devices for an address; exactly round(count × onlineRatio) of them online
+ *   POST /sandbox/devices/online { deviceAddress, online } → the device's list item
+ *        unplug or plug in a device; going offline sends its owner a "DEVICE" push
+ */
 import type { FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context.js';
 import { EnvelopeError, ok } from '../envelope.js';

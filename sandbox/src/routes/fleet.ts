@@ -1,6 +1,13 @@
 /**
- * The simulated fleet over HTTP. Developers list and add devices; the browser's simulated native host
- * drives provisioning through the device endpoints, which answer as a device would:
+ * The simulated fleet over HTTP; every answer is the usual envelope. Developers list and change it
+ * (adding and changing only in development and test mode):
+ *
+ *   GET   /sandbox/fleet                       → { devices } (never a device key)
+ *   POST  /sandbox/fleet  { count = 1, kind = "orva" | "dephy", networks?, failBle?, provisioning? }
+ *   PATCH /sandbox/fleet/:name  { failBle?, provisioning?, networks? }
+ *
+ * The browser's simulated native host drives provisioning through the device endpoints, which
+ * answer as a device would:
  *
  *   GET  /sandbox/fleet/scan                         → { names }     devices in provisioning mode
  *   POST /sandbox/fleet/connect   { name }            → { result }    "" or why Bluetooth failed
