@@ -129,8 +129,10 @@ function recipientsOf(ctx: SandboxContext, target: PushTarget): string[] {
     params.push(target.email.trim());
   }
   if (target.customerAddress) {
-    clauses.push('t.customer_address = ?');
-    params.push(normaliseAddress(target.customerAddress));
+    // The address a phone reported, or any account that bound that wallet by signature.
+    clauses.push(`t.customer_address = ? OR t.account_email IN (SELECT a.email FROM accounts a
+      JOIN wallet_bindings w ON w.account_id = a.id WHERE w.customer_address = ?)`);
+    params.push(normaliseAddress(target.customerAddress), normaliseAddress(target.customerAddress));
   }
   if (clauses.length === 0 && !target.everyone) return [];
   const where = clauses.length > 0 ? ` AND (${clauses.join(' OR ')})` : '';

@@ -81,6 +81,17 @@ describe('push registration and switch', () => {
     expect(sendPush(sandbox.ctx, { data: {} }).recipients).toBe(0);
     expect(sendPush(sandbox.ctx, { everyone: true, data: {} }).recipients).toBe(1);
 
+    // A wallet bound by signature reaches the account even when the phone never reported it.
+    const account = sandbox.ctx.db
+      .prepare("SELECT id FROM accounts WHERE email = 'ben@example.com'")
+      .get() as { id: number };
+    sandbox.ctx.db
+      .prepare(
+        'INSERT INTO wallet_bindings (customer_address, solana_address, account_id, bound_at) VALUES (?, ?, ?, 0)',
+      )
+      .run('0x' + 'cd'.repeat(20), '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', account.id);
+    expect(sendPush(sandbox.ctx, { customerAddress: '0x' + 'CD'.repeat(20), data: {} }).recipients).toBe(1);
+
     await call('POST', '/orvella/api/notify/fcm/unbind', { fcmToken: 'fcm-a' });
     expect(sendPush(sandbox.ctx, target).recipients).toBe(0);
     expect((await call('POST', '/orvella/api/notify/fcm/bind', { fcmToken: 'fcm-a' })).code).toBe(401);
