@@ -81,6 +81,12 @@ describe('device list', () => {
       code: 400,
     },
     {
+      name: 'a page beyond reach',
+      url: `/api/v1/customers/devices?customerAddress=${OWNER}&page=${'9'.repeat(20)}`,
+      signedIn: true,
+      code: 400,
+    },
+    {
       name: 'a page in words',
       url: `/api/v1/customers/devices?customerAddress=${OWNER}&page=two`,
       signedIn: true,

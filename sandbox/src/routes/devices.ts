@@ -39,7 +39,7 @@ const MAX_SEED = 500;
 
 function positiveInteger(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1)
+  if (!/^\d{1,9}$/.test(value) || Number(value) < 1)
     throw new EnvelopeError(`"${name}" must be a positive integer`, 400);
   return Number(value);
 }
