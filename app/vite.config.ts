@@ -26,5 +26,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's and ionicons' modules only declare components, icons and helpers; nothing runs on
+        // import. Marking them side-effect-free keeps just what the app uses (every icon and every
+        // component would otherwise land in the first chunk).
+        moduleSideEffects: [
+          { test: /node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
 });
