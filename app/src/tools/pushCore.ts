@@ -1,2 +1,7 @@
-/** Brings up the push service's core before monitoring starts; the push service replaces this body. */
-export async function initPushCore(): Promise<void> {}
+import { FirebaseApi } from './firebase';
+import { setOpenAppPushTarget } from './openAppPush';
+
+/** Brings up the push service's core before monitoring starts: host-delivered taps go to the push service. */
+export async function initPushCore(): Promise<void> {
+  setOpenAppPushTarget((data) => FirebaseApi().handleIosOpenAppMessage(data));
+}
