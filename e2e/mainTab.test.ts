@@ -84,3 +84,19 @@ test('hidden tab screens stay alive and a pushed screen goes back to the same ta
   await expect(tabBarImage(page)).toHaveAttribute('src', /explorer/);
   await expect(screens).toHaveCount(5);
 });
+
+test('a language switch changes the tab bar image at once, and the app starts in it after a reload', async ({
+  page,
+}) => {
+  await openMainTabs(page);
+  // Bundled image names are hashed: the English and Korean bars differ only in their URLs.
+  const english = (await tabBarImage(page).getAttribute('src'))!;
+  void page.evaluate(() => (window as unknown as TestWindow).orvellaNavigator.push('/language'));
+  await page.getByRole('button', { name: '한국어' }).click();
+  await expect(tabBarImage(page)).not.toHaveAttribute('src', english);
+  await expect(tabBarImage(page)).toHaveAttribute('src', /home/);
+  const korean = (await tabBarImage(page).getAttribute('src'))!;
+  await page.reload();
+  await expect(tabBarImage(page)).toHaveAttribute('src', korean);
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveAttribute('aria-selected', 'true');
+});
