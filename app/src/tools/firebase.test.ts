@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { resetNavigatorForTest, type NavigatorStack } from '../router/navigator';
 import { resetLocaleProviderForTest } from '../localization/locale';
 import type { PushMessage, PushMessageListener, PushMessaging, PushPermission } from '../platform/push/types';
 import { maskToken, resetFirebaseApiForTest, routeOfPushData, setLocalDialogPresenter } from './firebase';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest, type MemorySink } from './log';
-import { resetOVRequestForTest } from './request';
+import { resetOVRequestForTest, type Result } from './request';
 import { DataResult } from './dataResult';
 
 class FakeMessaging implements PushMessaging {
@@ -42,7 +42,7 @@ function message(
 let logs: MemorySink;
 let nav: NavigatorStack;
 let messaging: FakeMessaging;
-let register: ReturnType<typeof vi.fn>;
+let register: Mock<(deviceId: string, token: string) => Promise<Result>>;
 
 function infoLines(): string[] {
   return logs.events.filter((e) => e.logger === null).map((e) => e.message);
@@ -55,7 +55,7 @@ beforeEach(() => {
   nav = resetNavigatorForTest();
   resetLocaleProviderForTest(['en']);
   messaging = new FakeMessaging();
-  register = vi.fn(async () => DataResult.success({}));
+  register = vi.fn(async () => DataResult.success({}) as Result);
   resetOVRequestForTest({ host: 'http://127.0.0.1:1' }).registerPushToken = register;
 });
 
@@ -70,13 +70,13 @@ describe('routeOfPushData', () => {
       'device in lower case with its address',
       { type: 'device', deviceAddress: 'AB12' },
       true,
-      { path: '/deviceDetail/AB12', extra: { customerAddress: '' } },
+      { path: '/deviceDetail/AB12', extra: '' },
     ],
     [
       'DEVICE with a customer address',
       { type: 'DEVICE', deviceAddress: 'AB12', customerAddress: '0xC' },
       true,
-      { path: '/deviceDetail/AB12', extra: { customerAddress: '0xC' } },
+      { path: '/deviceDetail/AB12', extra: '0xC' },
     ],
     [
       'Device from a host tap has no extra value',
@@ -179,7 +179,7 @@ describe('received messages', () => {
     shown[0].go();
     expect(nav.entries().at(-1)).toMatchObject({
       path: '/deviceDetail/AB12',
-      extra: { customerAddress: '0xC' },
+      extra: '0xC',
     });
     expect(infoLines()).toContain(
       '[FCM] handleForegroundMessage senderId: s1 messageId: m1 messageType: notification title: Offline \nbody: null \npayload: {"type":"device","deviceAddress":"AB12","customerAddress":"0xC"}',

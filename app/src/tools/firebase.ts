@@ -46,8 +46,9 @@ export function routeOfPushData(
   if (type === 'DEVICE' && present(data.deviceAddress)) {
     const path = '/deviceDetail/' + String(data.deviceAddress);
     if (!options.withCustomerAddress) return { path };
+    // The device screen takes the wallet address as its extra value.
     const customerAddress = present(data.customerAddress) ? String(data.customerAddress) : '';
-    return { path, extra: { customerAddress } };
+    return { path, extra: customerAddress };
   }
   if ((type === 'NOTICE' || type === 'RAFFLE') && present(data.url)) {
     return { path: '/webview', extra: [String(data.url), currentL10n().announcement] };
