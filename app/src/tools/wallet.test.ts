@@ -1,6 +1,8 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { HDKey } from '@scure/bip32';
 import { HDNodeWallet, Mnemonic } from 'ethers';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   PHRASE_12,
@@ -32,7 +34,7 @@ import {
   SOLANA_MEMO_PREFIX,
   switchWallet,
 } from './wallet';
-import { ETH_PATH, phraseToSeed, slip10Ed25519PrivateKey } from './walletKeys';
+import { bip32PrivateKey, ETH_PATH, phraseToSeed, slip10Ed25519PrivateKey } from './walletKeys';
 
 const ALL_LENGTHS = [PHRASE_12, PHRASE_12B, PHRASE_12C, PHRASE_15, PHRASE_18, PHRASE_21, PHRASE_24];
 const A = 'ann@x.io';
@@ -102,6 +104,21 @@ describe('derivation', () => {
     const expected = Mnemonic.fromPhrase(phrase).computeSeed();
     expect('0x' + bytesToHex(await phraseToSeed(phrase, true))).toBe(expected);
     expect('0x' + bytesToHex(await phraseToSeed(phrase, false))).toBe(expected);
+  });
+
+  it('derives BIP-32 private keys as @scure/bip32 does, for random seeds and paths', () => {
+    const level = fc
+      .tuple(fc.nat({ max: 2 ** 31 - 1 }), fc.boolean())
+      .map(([i, hard]) => `${i}${hard ? "'" : ''}`);
+    const path = fc.array(level, { maxLength: 6 }).map((levels) => ['m', ...levels].join('/'));
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 16, maxLength: 64 }), path, (seed, p) => {
+        expect(bytesToHex(bip32PrivateKey(seed, p))).toBe(
+          bytesToHex(HDKey.fromMasterSeed(seed).derive(p).privateKey!),
+        );
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it('derives SLIP-0010 ed25519 keys of the standard test vector', () => {

@@ -1,9 +1,12 @@
 /**
  * Pure key derivation from a BIP-39 recovery phrase: the seed, the Ethereum-style secp256k1 key and
  * address at m/44'/60'/0'/0/0 (BIP-32) and the Solana ed25519 address at m/44'/501'/0'/0' (SLIP-0010).
+ * Both derivations are small enough to write on noble's primitives; the tests hold them equal to
+ * @scure/bip32 and ethers.
  * No storage and no memo here; `wallet.ts` adds both.
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
@@ -12,7 +15,6 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { pbkdf2 as pbkdf2Web, sha512 as sha512Web } from '@noble/hashes/webcrypto.js';
 import { base58 } from '@scure/base';
-import { HDKey } from '@scure/bip32';
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -51,11 +53,38 @@ export async function phraseToSeed(phrase: string, useWebCrypto = hasSubtleCrypt
     : pbkdf2Async(sha512, password, SEED_SALT, SEED_OPTIONS);
 }
 
-/** The 32-byte private key at m/44'/60'/0'/0/0. */
-export function ethPrivateKeyFromSeed(seed: Uint8Array): Uint8Array {
-  const key = HDKey.fromMasterSeed(seed).derive(ETH_PATH).privateKey;
-  if (!key) throw new Error('derivation gave no private key');
-  return key;
+const HARDENED = 0x80000000;
+const CURVE_ORDER = secp256k1.Point.CURVE().n;
+
+/** "m/44'/60'/0'/0" style text → child indexes. */
+function parsePath(path: string): number[] {
+  return path
+    .split('/')
+    .slice(1)
+    .map((level) => (level.endsWith("'") ? Number(level.slice(0, -1)) + HARDENED : Number(level)));
+}
+
+/**
+ * BIP-32 private derivation on secp256k1. Only the private key is carried down the path; a public
+ * key is computed only where a non-hardened child needs its parent's, which makes a cold
+ * derivation of m/44'/60'/0'/0/0 half as costly as building every intermediate node.
+ */
+export function bip32PrivateKey(seed: Uint8Array, path: string): Uint8Array {
+  let node = hmac(sha512, utf8ToBytes('Bitcoin seed'), seed);
+  let key = bytesToNumberBE(node.subarray(0, 32));
+  if (key === 0n || key >= CURVE_ORDER) throw new Error('the seed gives no valid master key');
+  for (const index of parsePath(path)) {
+    const data = new Uint8Array(37);
+    if (index >= HARDENED) data.set(numberToBytesBE(key, 32), 1);
+    else data.set(secp256k1.getPublicKey(numberToBytesBE(key, 32), true));
+    new DataView(data.buffer).setUint32(33, index);
+    node = hmac(sha512, node.subarray(32), data);
+    const tweak = bytesToNumberBE(node.subarray(0, 32));
+    key = (key + tweak) % CURVE_ORDER;
+    // Odds of about 2^-127; the standard then skips to the next index, which a fixed path cannot.
+    if (tweak >= CURVE_ORDER || key === 0n) throw new Error('the path gives no valid key');
+  }
+  return numberToBytesBE(key, 32);
 }
 
 /** "0x" and 40 lowercase hexadecimal digits: the last 20 bytes of Keccak-256 of the uncompressed key. */
@@ -86,7 +115,7 @@ export async function deriveWallet(
   phrase: string,
 ): Promise<{ address: string; privateKey: Uint8Array; solanaAddress: string }> {
   const seed = await phraseToSeed(phrase);
-  const privateKey = ethPrivateKeyFromSeed(seed);
+  const privateKey = bip32PrivateKey(seed, ETH_PATH);
   return {
     address: ethAddressFromPrivateKey(privateKey),
     privateKey,
