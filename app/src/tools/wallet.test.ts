@@ -64,6 +64,9 @@ describe('phrase check', () => {
     ['a double blank', PHRASE_12.replace(' ', '  '), false],
     ['an upper-case word', PHRASE_12.replace('about', 'About'), false],
     ['a leading blank', ' ' + PHRASE_12, false],
+    ['a no-break space between words', PHRASE_12.replace(' ', '\u00a0'), false],
+    ['a word in full-width letters', PHRASE_12.replace('about', '\uff41\uff42\uff4f\uff55\uff54'), false],
+    ['a tab between words', PHRASE_12.replace(' ', '\t'), false],
     ['13 words', PHRASE_12 + ' about', false],
     ['the empty text', '', false],
   ];

@@ -32,9 +32,13 @@ export function generatePhrase(): string {
 /**
  * Standard BIP-39 check against the English list: words split at every single blank, 12 to 24 of
  * them in steps of 3, each in the list, checksum matching. The caller trims first.
+ *
+ * The library first folds the text to NFKD, which would let a no-break space or full-width letters
+ * pass; the seed is computed from the text as typed, so such a phrase would give a different wallet
+ * than the same words anywhere else. Only lower-case ASCII words and single blanks are accepted.
  */
 export function isValidPhrase(phrase: string): boolean {
-  return validateMnemonic(phrase, wordlist);
+  return /^[a-z]+( [a-z]+)*$/.test(phrase) && validateMnemonic(phrase, wordlist);
 }
 
 /** True where WebCrypto can run PBKDF2 natively (browsers in a secure context, Node). */
