@@ -66,7 +66,7 @@ export function readAccountList(store: Settings): AccountRecord[] | undefined {
 }
 
 /** Compact JSON with each record's known members first, in their fixed order. */
-export function encodeAccountList(records: readonly AccountRecord[]): string {
+function encodeAccountList(records: readonly AccountRecord[]): string {
   return JSON.stringify(
     records.map((record) => {
       const ordered: AccountRecord = {};
@@ -78,7 +78,7 @@ export function encodeAccountList(records: readonly AccountRecord[]): string {
 }
 
 /** The first record of that user name (exact, case-sensitive). */
-export function findAccount(records: readonly AccountRecord[], username: string): AccountRecord | undefined {
+function findAccount(records: readonly AccountRecord[], username: string): AccountRecord | undefined {
   return records.find((record) => record.username === username);
 }
 
