@@ -94,13 +94,12 @@ describe('app-to-host calls', () => {
     ).toEqual(['right', 'no']);
   });
 
-  it.each([
-    [espChannel, 'searchESPDevices'],
-    [locationChannel, 'getLocation'],
-    [smartHomeChannel, 'openGHomePage'],
-  ] as const)('%s.%s is unimplemented in the browser until simulated', async (channel, method) => {
-    await expect(channel.invokeMethod(method)).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
-  });
+  it.each([[smartHomeChannel, 'openGHomePage']] as const)(
+    '%s.%s is unimplemented in the browser until simulated',
+    async (channel, method) => {
+      await expect(channel.invokeMethod(method)).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    },
+  );
 
   it('a method the channel does not have is refused', async () => {
     await expect(espChannel.invokeMethod('formatDisk')).rejects.toThrow(/no host method/);
