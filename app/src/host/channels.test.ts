@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLoggerForTest, type MemorySink } from '../tools/log';
 import { setOpenAppPushTarget } from '../tools/openAppPush';
 import { installCommonChannelHandler, installPushChannelHandler } from '../startup';
-import { commonChannel, espChannel, locationChannel, smartHomeChannel, type MethodCall } from '.';
+import { commonChannel, espChannel, smartHomeChannel, type MethodCall } from '.';
 import { createHostControl } from './web/control';
 
 const host = createHostControl();
