@@ -9,8 +9,12 @@ import {
   formatTimestampToLocal,
   generateSha256,
   kelo2ballText,
+  decimalText,
   parseAsUtc,
+  saveTo1bit,
+  saveTo2bit,
   smartHomeDeviceIconPath,
+  timeStampToString,
 } from './convert';
 
 // Local-time results are checked in a zone west of UTC, where a UTC reading and a local one differ.
@@ -187,5 +191,34 @@ describe('smartHomeDeviceIconPath', () => {
     ['', 'assets/home/default.png'],
   ])('%j gives %s', (type, expected) => {
     expect(smartHomeDeviceIconPath(type)).toBe(expected);
+  });
+});
+
+describe('device figures', () => {
+  it.each([
+    [7200 / 3600, '2.0'],
+    [5400 / 3600, '1.5'],
+    [4500 / 3600, '1.3'],
+    [0, '0.0'],
+  ])('online hours %d show as %s with one decimal', (hours, expected) => {
+    expect(decimalText(saveTo1bit(hours))).toBe(expected);
+  });
+
+  it.each([
+    [4500 / 3600, '1.25'],
+    [1, '1.0'],
+    [1.5, '1.5'],
+    [2.345678, '2.35'],
+    [-0.004, '0.0'],
+  ])('%d rounds to two decimals and shows as %s', (x, expected) => {
+    expect(decimalText(saveTo2bit(x))).toBe(expected);
+  });
+
+  it.each([
+    [0, '1969-12-31'],
+    [Date.UTC(2024, 2, 7, 12), '2024-03-07'],
+    [Date.UTC(2024, 0, 1, 3), '2023-12-31'],
+  ])('timestamp %d is the local date %s', (ms, expected) => {
+    expect(timeStampToString(ms)).toBe(expected);
   });
 });

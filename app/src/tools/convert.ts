@@ -113,3 +113,25 @@ export function smartHomeDeviceIconPath(type: string): string {
   const lower = type.toLowerCase();
   return smartHomeIcons.find(([types]) => types.includes(lower))?.[1] ?? 'assets/home/default.png';
 }
+
+/** Rounds to one decimal through its one-decimal text (so 0.05 and 0.15 round as they print). */
+export function saveTo1bit(x: number): number {
+  return Number(x.toFixed(1));
+}
+
+/** Rounds to two decimals through its two-decimal text. */
+export function saveTo2bit(x: number): number {
+  return Number(x.toFixed(2));
+}
+
+/** A number in its shortest form that still has a decimal: 1.5 → "1.5", 3 → "3.0". */
+export function decimalText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+/** A millisecond timestamp as the local date "2024-03-07" (the year unpadded). */
+export function timeStampToString(milliseconds: number): string {
+  const d = new Date(milliseconds);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
