@@ -14,6 +14,8 @@ import {
 import { localeProvider } from './localization';
 import { bindWalletAddress } from './tools/wallet';
 import { initPushCore } from './tools/pushCore';
+import { setLocalDialogPresenter } from './tools/firebase';
+import { showPushDialog } from './ui/pushDialog';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
 
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
   // 11. The push service's core.
   await initPushCore();
+  setLocalDialogPresenter(showPushDialog);
   // 12-13. Monitoring and crash reporting, then the root view inside them.
   await startMonitoring(() => {
     void initPlatformState();

@@ -30,7 +30,7 @@ const soon = ComingSoonPage;
 
 /** The route table in order of declaration: the first matching pattern wins. */
 export const routeTable: readonly RouteDef[] = [
-  { path: '/areaLimit', screen: soon },
+  { path: '/areaLimit', screen: screen(() => import('../pages/aeraLimit'), 'AreaLimitPage') },
   { path: '/', screen: screen(() => import('../pages/mainTab'), 'MainTabPage') },
   { path: '/login', screen: soon },
   { path: '/register', screen: soon },
@@ -64,12 +64,12 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/deviceManagement/:deviceAddress', screen: soon },
   { path: '/setting', screen: soon },
   { path: '/manual', screen: soon },
-  { path: '/help', screen: soon },
-  { path: '/privacy', screen: soon },
-  { path: '/userAgreement', screen: soon },
+  { path: '/help', screen: screen(() => import('../pages/help'), 'HelpPage') },
+  { path: '/privacy', screen: screen(() => import('../pages/privacyPolicy'), 'PrivacyPolicyPage') },
+  { path: '/userAgreement', screen: screen(() => import('../pages/userAgreement'), 'UserAgreementPage') },
   {
     path: '/webview',
-    screen: soon,
+    screen: screen(() => import('../pages/webview'), 'OVWebViewPage'),
     args: (params, extra) =>
       Array.isArray(extra) && extra.length === 2 && extra.every((item) => isText(item) && item !== '')
         ? { params, extra }
@@ -82,8 +82,8 @@ export const routeTable: readonly RouteDef[] = [
     screen: soon,
     args: (params, extra) => (isText(extra) ? { params, extra } : null),
   },
-  { path: '/developer', screen: soon },
-  { path: '/accountTest', screen: soon },
+  { path: '/developer', screen: screen(() => import('../pages/developer'), 'DeveloperPage') },
+  { path: '/accountTest', screen: screen(() => import('../pages/accountTest'), 'AccountTestPage') },
   { path: '/smartHome', screen: soon },
 ];
 
