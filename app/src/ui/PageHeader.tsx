@@ -13,7 +13,7 @@ export function PageHeader({ title, end }: { title: ReactNode; end?: ReactNode }
         {Navigator.canPop() && (
           <IonButtons slot="start">
             <IonButton aria-label={l10n.back} onClick={() => Navigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

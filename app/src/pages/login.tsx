@@ -1,0 +1,161 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useL10n, useLocale } from '../localization';
+import { Navigator } from '../router/navigator';
+import { useCloseOverlay } from '../router/overlayContext';
+import { addAccount, importCurAccountToList, switchAccount } from '../tools/account';
+import { isValidEmail } from '../tools/check';
+import { generateSha256 } from '../tools/convert';
+import { FirebaseApi } from '../tools/firebase';
+import { GlobalConfig } from '../tools/globalConfig';
+import { OVRequest } from '../tools/request';
+import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
+import { AuthField, AuthHeader, PasswordField } from './authFields';
+import { storeLoginToken } from '../tools/loginToken';
+import './signIn.css';
+
+/** The dialog after a reset mail was requested: it stays until the user confirms. */
+function showResetMailDialog(): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: false,
+    cssClass: 'ov-tips-dialog',
+    render: () => <ResetMailDialogView />,
+  });
+}
+
+function ResetMailDialogView() {
+  const l10n = useL10n();
+  const close = useCloseOverlay();
+  return (
+    <div
+      className="ov-tips"
+      role="alertdialog"
+      aria-labelledby="ov-reset-title"
+      aria-describedby="ov-reset-text"
+    >
+      <h2 id="ov-reset-title" className="ov-tips__title">
+        {l10n.forgotPasswordTitle}
+      </h2>
+      <p id="ov-reset-text" className="ov-tips__message">
+        {l10n.checkEmailForReset}
+      </p>
+      <button type="button" className="ov-tips__ok" onClick={() => close()}>
+        {l10n.confirm}
+      </button>
+    </div>
+  );
+}
+
+export function LoginPage() {
+  const l10n = useL10n();
+  const { locale } = useLocale();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+
+  // The language header of every request follows the language the user sees.
+  GlobalConfig().language = locale.languageCode;
+
+  useEffect(() => {
+    void FirebaseApi().initNotifications(stillShown);
+  }, [stillShown]);
+
+  const login = async () => {
+    if (!isValidEmail(email)) {
+      showToast(l10n.invalidEmailForUsername);
+      return;
+    }
+    void showLoadingDialog(stillShown, l10n.loggingIn);
+    const digest = generateSha256(password);
+    const result = await OVRequest().login(email, digest);
+    Navigator.pop();
+    if (result.isError) {
+      void showTipsDialog(stillShown, result.error!.message);
+      return;
+    }
+    await importCurAccountToList();
+    await addAccount(email, digest, '');
+    await switchAccount(email);
+    storeLoginToken(result.data);
+    if (!stillShown()) return;
+    if (Navigator.canPop()) Navigator.pop();
+    else Navigator.go('/');
+  };
+
+  const changePassword = async () => {
+    if (!isValidEmail(email)) {
+      showToast(l10n.invalidEmailForUsername);
+      return;
+    }
+    void showLoadingDialog(stillShown, l10n.loading);
+    const result = await OVRequest().resetPassword(email);
+    if (!stillShown()) return;
+    Navigator.pop();
+    if (result.isSuccess) void showResetMailDialog();
+    else void showTipsDialog(stillShown, result.error!.message);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <main className="ov-auth">
+          <AuthHeader height={180}>
+            <h1 className="ov-auth-header__title">
+              {l10n.loginWelcome}
+              <br />
+              {l10n.loginWelcomeBack}
+            </h1>
+          </AuthHeader>
+          <form
+            className="ov-auth__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void login();
+            }}
+          >
+            <AuthField
+              id="login-email"
+              label={l10n.email}
+              hint={l10n.emailHint}
+              type="email"
+              inputMode="email"
+              autoComplete="username"
+              value={email}
+              onChange={setEmail}
+            />
+            <PasswordField
+              id="login-password"
+              label={l10n.password}
+              hint={l10n.passwordHint}
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              hidden={hidePassword}
+              onToggle={() => setHidePassword((h) => !h)}
+            />
+            <button
+              type="button"
+              className="ov-auth__link ov-auth__forgot"
+              onClick={() => void changePassword()}
+            >
+              {l10n.forgotPasswordButton}
+            </button>
+            <button type="submit" className="ov-main-button">
+              {l10n.signIn}
+            </button>
+            <button
+              type="button"
+              className="ov-auth__link ov-auth__create"
+              onClick={() => void Navigator.push('/register')}
+            >
+              {l10n.createAccount}
+            </button>
+          </form>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** What one tick makes of the shown seconds: the next value, and whether the timer ends with it. */
+export type CountdownStep = (seconds: number) => { next: number; done: boolean };
+
+/**
+ * A one-second countdown for "send the code again" buttons. `start(n)` shows n and runs `step` once
+ * a second until a step is done; `running` is true meanwhile. Leaving the screen stops the timer.
+ */
+export function useCountdown(initial: number, step: CountdownStep) {
+  const [seconds, setSeconds] = useState(initial);
+  const [running, setRunning] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stepRef = useRef(step);
+  stepRef.current = step;
+
+  const stop = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const start = useCallback(
+    (from: number) => {
+      stop();
+      let current = from;
+      setSeconds(current);
+      setRunning(true);
+      timer.current = setInterval(() => {
+        const { next, done } = stepRef.current(current);
+        current = next;
+        setSeconds(next);
+        if (done) {
+          stop();
+          setRunning(false);
+        }
+      }, 1000);
+    },
+    [stop],
+  );
+
+  useEffect(() => stop, [stop]);
+  return { seconds, running, start };
+}
