@@ -31,7 +31,8 @@ async function bundle(platform) {
     target: 'es2022',
     write: false,
     logLevel: 'error',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // The app reads its build settings from import.meta.env, which only Vite fills in.
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
     ...(platform === 'node'
       ? {
           banner: {

@@ -6,10 +6,6 @@
 
 export * from './settings';
 
-/** `import.meta.env` in a Vite build; undefined when the module runs in plain Node (unit tests). */
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -18,47 +14,50 @@ function setting(value: string | undefined, fallback: string): string {
  * True in release builds (VITE_RELEASE=1): only https API hosts are accepted and the development
  * controls (the simulated host's control object, test hooks) are left out.
  */
-export const isReleaseBuild = env.VITE_RELEASE === '1';
+export const isReleaseBuild = import.meta.env.VITE_RELEASE === '1';
 
 /**
  * Production API host. A bare host name means "https://" + host; development builds may give a full
  * loopback origin such as http://127.0.0.1:8787. Empty means the page's own origin (the sandbox
  * serves the app and the API together).
  */
-export const API_HOST = setting(env.VITE_API_HOST, '');
+export const API_HOST = setting(import.meta.env.VITE_API_HOST, '');
 
 /** Test API host: by convention it begins with "test". Empty means the page's own origin. */
-export const API_TEST_HOST = setting(env.VITE_API_TEST_HOST, '');
+export const API_TEST_HOST = setting(import.meta.env.VITE_API_TEST_HOST, '');
 
 /** Web site host of the privacy policy and user agreement pages; empty means the page's own origin. */
-export const WEBSITE_HOST = setting(env.VITE_WEBSITE_HOST, '');
+export const WEBSITE_HOST = setting(import.meta.env.VITE_WEBSITE_HOST, '');
 
 /** The maker's web site address shown in the collectibles activation tip. */
-export const WEBSITE_URL = setting(env.VITE_WEBSITE_URL, 'https://orvella.network');
+export const WEBSITE_URL = setting(import.meta.env.VITE_WEBSITE_URL, 'https://orvella.network');
 
 /** The online shop's web address (device list and home). */
-export const SHOP_URL = setting(env.VITE_SHOP_URL, 'https://shop.orvella.network');
+export const SHOP_URL = setting(import.meta.env.VITE_SHOP_URL, 'https://shop.orvella.network');
 
 /** The one fixed account e-mail for which the wallet functions are hidden. */
-export const FIXED_ACCOUNT_EMAIL = setting(env.VITE_FIXED_ACCOUNT_EMAIL, 'review@orvella.network');
+export const FIXED_ACCOUNT_EMAIL = setting(
+  import.meta.env.VITE_FIXED_ACCOUNT_EMAIL,
+  'review@orvella.network',
+);
 
 /** Mapbox public token of the network map tab; empty means the map shows its offline view. */
-export const MAP_ACCESS_TOKEN = setting(env.VITE_MAP_ACCESS_TOKEN, '');
+export const MAP_ACCESS_TOKEN = setting(import.meta.env.VITE_MAP_ACCESS_TOKEN, '');
 
 /** Mapbox style of the network map tab. */
-export const MAP_STYLE_URL = setting(env.VITE_MAP_STYLE_URL, 'mapbox://styles/mapbox/dark-v11');
+export const MAP_STYLE_URL = setting(import.meta.env.VITE_MAP_STYLE_URL, 'mapbox://styles/mapbox/dark-v11');
 
 /** Mapbox public token of the claim flow's location map (a separate token). */
-export const CLAIM_MAP_ACCESS_TOKEN = setting(env.VITE_CLAIM_MAP_ACCESS_TOKEN, '');
+export const CLAIM_MAP_ACCESS_TOKEN = setting(import.meta.env.VITE_CLAIM_MAP_ACCESS_TOKEN, '');
 
 /** The claim flow's map style: the service's public light style. */
 export const CLAIM_MAP_STYLE_URL = 'mapbox://styles/mapbox/light-v11';
 
 /** Monitoring credentials; when absent the monitoring libraries are never loaded. */
-export const DATADOG_CLIENT_TOKEN = setting(env.VITE_DATADOG_CLIENT_TOKEN, '');
-export const DATADOG_RUM_APP_ID = setting(env.VITE_DATADOG_RUM_APP_ID, '');
-export const DATADOG_SERVICE = setting(env.VITE_DATADOG_SERVICE, 'network.orvella.app');
-export const SENTRY_DSN = setting(env.VITE_SENTRY_DSN, '');
+export const DATADOG_CLIENT_TOKEN = setting(import.meta.env.VITE_DATADOG_CLIENT_TOKEN, '');
+export const DATADOG_RUM_APP_ID = setting(import.meta.env.VITE_DATADOG_RUM_APP_ID, '');
+export const DATADOG_SERVICE = setting(import.meta.env.VITE_DATADOG_SERVICE, 'network.orvella.app');
+export const SENTRY_DSN = setting(import.meta.env.VITE_SENTRY_DSN, '');
 
 /** Development and test builds carry the controls that drive the simulated host. */
 export const hasDevelopmentControls = !isReleaseBuild;
