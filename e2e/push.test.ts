@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { logLines, mailbox, signUp } from './support/account';
+import type { RunningSandbox } from './support/sandbox';
+
+interface TestWindow {
+  orvellaSettings(): Promise<{ getBool(key: string): boolean | undefined }>;
+  orvellaNavigator: {
+    push(path: string, extra?: unknown): Promise<unknown>;
+    entries(): { path: string; extra: unknown }[];
+  };
+}
+
+const topEntry = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).orvellaNavigator.entries().at(-1));
+const pushRoute = (page: Page, path: string, extra?: unknown) =>
+  page.evaluate(
+    ([p, e]) => void (window as unknown as TestWindow).orvellaNavigator.push(p as string, e),
+    [path, extra],
+  );
+/** The screen on top of the stack (screens below stay in the document, hidden). */
+const shown = (page: Page) => page.locator('.ov-stack-page:not(.ov-stack-page--hidden)');
+
+interface SendResult {
+  data: { delivered: number };
+}
+
+/** Waits until the app's push feed is open: harmless data-only messages until one is delivered. */
+async function waitForFeed(sandbox: RunningSandbox): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await sandbox.call<SendResult>('POST', '/sandbox/push', { everyone: true, data: {} });
+      return sent.data.delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+test('a push sent through the sandbox reaches the app and "Go" opens the device', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await waitForFeed(sandbox);
+  await sandbox.call('POST', '/sandbox/push', {
+    everyone: true,
+    notification: { title: 'Device offline', body: 'Your Orvanode went offline.' },
+    data: { type: 'device', deviceAddress: 'OV123', customerAddress: '0xabc' },
+  });
+  const dialog = page.getByRole('alertdialog', { name: 'Device offline' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Your Orvanode went offline.');
+  await dialog.getByRole('button', { name: 'Go' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => topEntry(page)).toMatchObject({ path: '/deviceDetail/OV123', extra: '0xabc' });
+  expect(await logLines(page)).toContainEqual(
+    expect.stringMatching(/^\[FCM\] handleForegroundMessage senderId: /),
+  );
+});
+
+test('an announcement push opens the web page, whose links leave the app', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await waitForFeed(sandbox);
+  const url = `${sandbox.origin}/static/OrvellaUserAgreement.html`;
+  await sandbox.call('POST', '/sandbox/push', {
+    everyone: true,
+    notification: { title: 'News', body: 'Read it' },
+    data: { type: 'NOTICE', url },
+  });
+  await page.getByRole('alertdialog', { name: 'News' }).getByRole('button', { name: 'Go' }).click();
+  await expect(shown(page).locator('ion-title')).toHaveText('Announcement');
+  const frame = shown(page).locator('iframe.ov-webview__frame');
+  await expect(frame).toHaveAttribute('src', url);
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
+
+  const popup = page.waitForEvent('popup');
+  await page.frameLocator('iframe.ov-webview__frame').locator('a').first().click();
+  await popup;
+  await expect.poll(() => logLines(page)).toContainEqual('openLink https://orvella.network/');
+  // The page itself stays where it was.
+  expect(page.frames().find((f) => f.url() === url)).toBeTruthy();
+});
+
+test('the help form with an empty subject shows "Please enter" and sends nothing', async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signUp(page, sandbox, 'help@example.com');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/help/msg')) sent.push(r.url());
+  });
+  await pushRoute(page, '/help');
+  const screen = shown(page);
+  await screen.getByLabel('Message', { exact: true }).fill('The switch is stuck.');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await expect(screen.getByRole('alert')).toHaveText('Please enter');
+  await expect(screen.getByLabel('Subject')).toHaveAttribute('aria-invalid', 'true');
+  expect(sent).toEqual([]);
+
+  await screen.getByLabel('Subject').fill('Switch');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alertdialog', { name: "We've received your feedback!" })).toBeVisible();
+  expect(sent).toHaveLength(1);
+  const mails = JSON.stringify(await mailbox(sandbox, 'support@orvella.sandbox'));
+  expect(mails).toContain('The switch is stuck.');
+  expect(mails).toContain(user.email);
+});
+
+test('the test environment switch is stored and read again after a reload', async ({ page, sandbox }) => {
+  await signUp(page, sandbox, 'dev@example.com');
+  await pushRoute(page, '/developer');
+  const toggle = shown(page).getByRole('switch', { name: 'test env' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (window as unknown as TestWindow).orvellaSettings()).getBool('testEnv'),
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.locator('.ov-main-tab__image')).toBeVisible();
+  await pushRoute(page, '/developer');
+  await expect(shown(page).getByRole('switch', { name: 'test env' })).toBeChecked();
+});
