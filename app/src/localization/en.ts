@@ -146,6 +146,8 @@ export const en = {
   notificationPermissionTitle: 'Notification Permission',
   notificationPermissionMessage: 'Please enable notification permissions in the system settings.',
   goToSettings: 'Go to Settings',
+  notificationWebSettingsTips:
+    'Your browser decides whether this site may show notifications. Allow them in the site settings next to the address bar, then come back to this page.',
   checkEmailForResetOf: (username: string) =>
     `Please check your email to complete password reset ${username}`,
   logoutQuestion: (username: string) => `Are you sure you want to log out? ${username}`,

@@ -141,6 +141,8 @@ export const ko: AppLocalizations = {
   notificationPermissionTitle: '알림 권한',
   notificationPermissionMessage: '시스템 설정에서 알림 권한을 허용해 주세요.',
   goToSettings: '설정으로 이동',
+  notificationWebSettingsTips:
+    '이 사이트의 알림 표시 여부는 브라우저가 결정합니다. 주소창 옆의 사이트 설정에서 알림을 허용한 후 이 페이지로 돌아오세요.',
   checkEmailForResetOf: (username: string) => `이메일을 확인하여 비밀번호 재설정을 완료하세요 ${username}`,
   logoutQuestion: (username: string) => `정말 로그아웃하시겠습니까? ${username}`,
   logoutWarning:

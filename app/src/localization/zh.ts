@@ -141,6 +141,8 @@ export const zh: AppLocalizations = {
   notificationPermissionTitle: '通知权限',
   notificationPermissionMessage: '请在系统设置中开启通知权限。',
   goToSettings: '前往设置',
+  notificationWebSettingsTips:
+    '是否允许本网站显示通知由浏览器决定。请在地址栏旁的网站设置中允许通知，然后返回此页面。',
   checkEmailForResetOf: (username: string) => `请查收邮件以完成密码重置 ${username}`,
   logoutQuestion: (username: string) => `确定要退出登录吗？${username}`,
   logoutWarning:

@@ -35,7 +35,7 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/login', screen: screen(() => import('../pages/login'), 'LoginPage') },
   { path: '/register', screen: screen(() => import('../pages/register'), 'RegisterPage') },
   { path: '/accountCreated', screen: screen(() => import('../pages/accountCreated'), 'AcountCreatedPage') },
-  { path: '/accountDelete', screen: soon },
+  { path: '/accountDelete', screen: screen(() => import('../pages/accountDelete'), 'AccountDeletePage') },
   { path: '/language', screen: screen(() => import('../pages/language'), 'LanguageSelectPage') },
   // The backup screen needs the e-mail segment to be there but does not read it.
   {
@@ -72,7 +72,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   { path: '/upgrade/:deviceAddress', screen: soon },
   { path: '/deviceManagement/:deviceAddress', screen: soon },
-  { path: '/setting', screen: soon },
+  { path: '/setting', screen: screen(() => import('../pages/setting'), 'SettingsPage') },
   { path: '/manual', screen: screen(() => import('../pages/manual'), 'ManualPage') },
   { path: '/help', screen: screen(() => import('../pages/help'), 'HelpPage') },
   { path: '/privacy', screen: screen(() => import('../pages/privacyPolicy'), 'PrivacyPolicyPage') },
@@ -85,8 +85,8 @@ export const routeTable: readonly RouteDef[] = [
         ? { params, extra }
         : null,
   },
-  { path: '/accounts', screen: soon },
-  { path: '/wallets', screen: soon },
+  { path: '/accounts', screen: screen(() => import('../pages/accounts'), 'AccountListPage') },
+  { path: '/wallets', screen: screen(() => import('../pages/wallets'), 'WalletListPage') },
   {
     path: '/imagePreview',
     screen: soon,

@@ -1,0 +1,33 @@
+import { allAccounts, removeAccount, switchAccount } from './account';
+import { FIXED_ACCOUNT_EMAIL } from './config';
+import { GlobalConfig } from './globalConfig';
+import { clearSmartHomeList } from './smartHomeList';
+
+/**
+ * Takes the current account off this phone (with its wallets), as logout and account deletion both
+ * do: the session ends, and the first remaining account of the list becomes current. Returns
+ * "switched" when another account is now current, "signedOut" when none is left.
+ */
+export async function leaveCurrentAccount(): Promise<'signedOut' | 'switched'> {
+  const leaving = GlobalConfig().username;
+  GlobalConfig().setToken('');
+  const accounts = await allAccounts();
+  let outcome: 'signedOut' | 'switched';
+  if (accounts.length <= 1) {
+    // One account, or a store that lost the list: the current one is the one to remove.
+    await removeAccount(accounts[0] ?? leaving);
+    outcome = 'signedOut';
+  } else {
+    const remaining = accounts.filter((name) => name !== leaving);
+    await removeAccount(leaving);
+    await switchAccount(remaining[0]);
+    outcome = 'switched';
+  }
+  await clearSmartHomeList();
+  return outcome;
+}
+
+/** The shared review account hides every wallet function. */
+export function isFixedAccount(username: string): boolean {
+  return username === FIXED_ACCOUNT_EMAIL;
+}
