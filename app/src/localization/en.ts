@@ -276,6 +276,8 @@ export const en = {
   locationMissing: 'location is missing',
   noWalletFound: 'no wallet found',
   claimSuccess: 'Claim Success',
+  claimStepLabel: (n: number, total: number) => `Step ${n} of ${total}`,
+  claimMapLabel: 'Map of your location',
 
   // Grants
   keloGrantsTitle: 'KELO Grants',

@@ -268,6 +268,8 @@ export const ko: AppLocalizations = {
   locationMissing: '위치 정보가 없습니다',
   noWalletFound: '지갑을 찾을 수 없습니다',
   claimSuccess: '등록 완료',
+  claimStepLabel: (n: number, total: number) => `${total}단계 중 ${n}단계`,
+  claimMapLabel: '현재 위치 지도',
 
   // Grants
   keloGrantsTitle: 'KELO 그랜트',

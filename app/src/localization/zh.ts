@@ -265,6 +265,8 @@ export const zh: AppLocalizations = {
   locationMissing: '无法获取位置',
   noWalletFound: '未找到钱包',
   claimSuccess: '认领成功',
+  claimStepLabel: (n: number, total: number) => `第 ${n} 步，共 ${total} 步`,
+  claimMapLabel: '您所在位置的地图',
 
   // Grants
   keloGrantsTitle: 'KELO 资助',

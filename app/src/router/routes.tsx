@@ -58,7 +58,7 @@ export const routeTable: readonly RouteDef[] = [
     screen: soon,
     args: (params, extra) => (extra === undefined || isText(extra) ? { params, extra: extra ?? '' } : null),
   },
-  { path: '/claim', screen: soon },
+  { path: '/claim', screen: screen(() => import('../pages/claim'), 'ClaimPage') },
   { path: '/leaderboard', screen: soon },
   { path: '/record', screen: soon },
   { path: '/announcement', screen: soon },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   asLocation,
+  claimTabImageName,
   claimMessage,
   getLastStringAfterUnderscores,
   parseIdentifier,
@@ -98,5 +99,20 @@ describe('host location', () => {
     [null, null],
   ])('%j → %j', (answer, location) => {
     expect(asLocation(answer)).toEqual(location);
+  });
+});
+
+describe('claim step header image', () => {
+  it.each([
+    ['en', 0, 'assets/claimTab/chargeTab.png'],
+    ['en', 4, 'assets/claimTab/locationTab.png'],
+    ['zh', 2, 'assets/claimTab/zh/verifyTab.png'],
+    ['ko', 1, 'assets/claimTab/ko/connectTab.png'],
+    ['ko', 3, 'assets/claimTab/ko/bindTab.png'],
+    ['en', 5, 'assets/claimTab/chargeTab.png'],
+    ['zh', -1, 'assets/claimTab/zh/chargeTab.png'],
+    ['fr', 1, ''],
+  ])('%s, step %i → %s', (language, step, name) => {
+    expect(claimTabImageName(language, step)).toBe(name);
   });
 });

@@ -94,3 +94,18 @@ export function asLocation(value: unknown): ClaimLocation | null {
   if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
   return { longitude, latitude };
 }
+
+const CLAIM_TAB_IMAGES = ['chargeTab', 'connectTab', 'verifyTab', 'bindTab', 'locationTab'];
+
+/**
+ * The header image of a claim step in a language: English at the top of "assets/claimTab/",
+ * Chinese and Korean in their folders; any other language has none (""). Indexes outside 1..4 show
+ * the first step's image.
+ */
+export function claimTabImageName(language: string, step: number): string {
+  const folder = { en: '', zh: 'zh/', ko: 'ko/' }[language];
+  if (folder === undefined) return '';
+  const image =
+    Number.isInteger(step) && step >= 1 && step <= 4 ? CLAIM_TAB_IMAGES[step] : CLAIM_TAB_IMAGES[0];
+  return `assets/claimTab/${folder}${image}.png`;
+}
