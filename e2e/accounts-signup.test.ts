@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import {
   logLines,
+  mailbox,
   mailboxCode,
   passwordDigest,
   registerAccount,
@@ -163,6 +164,42 @@ test('a password reset mails the user and its dialog stays until confirmed', asy
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('.ov-loading')).toHaveCount(0);
+});
+
+test('the e-mail backup checks the code, then mails the phrase', async ({ page, sandbox }) => {
+  const user = await signUp(page, sandbox, 'mailed@example.com');
+  await push(page, `/backupEmail/${user.email}`);
+  await expect(shown(page).getByLabel('Email')).toHaveValue(user.email);
+  await shown(page).getByRole('button', { name: 'NEXT' }).click();
+  const resend = page.getByRole('button', { name: /^Request another code in \d+$/ });
+  await expect(resend).toBeDisabled();
+  await expect
+    .poll(async () => (await mailbox(sandbox, user.email)).filter((m) => m.kind === 'code').length)
+    .toBe(2);
+  const code = await mailboxCode(sandbox, user.email);
+
+  const digits = shown(page).locator('.ov-code__digit');
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await expect(page.getByText('The verification code requires 6 complete supplements')).toBeVisible();
+  await digits.first().click();
+  // Typing moves on to the next input, so the whole code goes in one go.
+  await page.keyboard.type(code === '000000' ? '111111' : '000000');
+  await expect
+    .poll(() => digits.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+    .toEqual(Array<string>(6).fill(code === '000000' ? '1' : '0'));
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await expect(page.getByText('Verification code verification failed')).toBeVisible();
+  expect((await mailbox(sandbox, user.email)).filter((m) => m.kind === 'backup')).toEqual([]);
+
+  await digits.first().click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await expect(mainTabs(page)).toBeVisible();
+  await expect(page.getByText('Backup successful')).toBeVisible();
+  const backups = (await mailbox(sandbox, user.email)).filter((m) => m.kind === 'backup');
+  expect(backups).toHaveLength(1);
+  expect(backups[0].body).toContain(user.phrase);
+  await expectNoSecretLogged(page, [user.phrase]);
 });
 
 const screens = [
