@@ -372,6 +372,10 @@ export const en = {
   mySmartHome: 'My Smart Home',
   noDevices: 'No devices',
   connectedDevices: 'Connected Devices',
+  googleHomeChoose: 'Choose the devices to share with Orvella',
+
+  // Network map
+  mapOffline: 'Map offline: showing the start point only',
 };
 
 /** The shape every language's catalogue has. */

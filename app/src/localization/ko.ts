@@ -361,4 +361,8 @@ export const ko: AppLocalizations = {
   mySmartHome: '내 스마트 홈',
   noDevices: '기기 없음',
   connectedDevices: '연결된 기기',
+  googleHomeChoose: 'Orvella와 공유할 기기를 선택하세요',
+
+  // Network map
+  mapOffline: '지도 오프라인: 시작 위치만 표시합니다',
 };

@@ -357,4 +357,8 @@ export const zh: AppLocalizations = {
   mySmartHome: '我的智能家居',
   noDevices: '暂无设备',
   connectedDevices: '已连接的设备',
+  googleHomeChoose: '选择要与 Orvella 共享的设备',
+
+  // Network map
+  mapOffline: '地图离线：仅显示起始位置',
 };

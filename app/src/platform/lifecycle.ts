@@ -21,3 +21,13 @@ export function observeLifecycle(listener: (state: LifecycleState) => void): () 
   ];
   return () => handles.forEach((h) => void h.then((x) => x.remove()));
 }
+
+/**
+ * Calls `listener` when the page leaves its view while staying alive (the browser keeps it to show
+ * again on "back"): the moment views tied to the screen must be made anew. Returns the stop function.
+ */
+export function observeDetached(listener: () => void): () => void {
+  const onPageHide = () => listener();
+  window.addEventListener('pagehide', onPageHide);
+  return () => window.removeEventListener('pagehide', onPageHide);
+}

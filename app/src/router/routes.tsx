@@ -61,7 +61,7 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/claim', screen: screen(() => import('../pages/claim'), 'ClaimPage') },
   { path: '/leaderboard', screen: soon },
   { path: '/record', screen: soon },
-  { path: '/announcement', screen: soon },
+  { path: '/announcement', screen: screen(() => import('../pages/announcement'), 'AnnouncementPage') },
   {
     path: '/deviceMore/:deviceAddress/:isNeedUpdate',
     screen: soon,
@@ -94,7 +94,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   { path: '/developer', screen: screen(() => import('../pages/developer'), 'DeveloperPage') },
   { path: '/accountTest', screen: screen(() => import('../pages/accountTest'), 'AccountTestPage') },
-  { path: '/smartHome', screen: soon },
+  { path: '/smartHome', screen: screen(() => import('../pages/smartHome'), 'SmartHomePage') },
 ];
 
 /** The first route whose pattern matches the path, with the captured segments. */

@@ -126,6 +126,8 @@ function mapboxView(mapbox: Mapbox, options: MapOptions): Promise<MapView> {
     setCameraLimits: (limits) => {
       map.setMinZoom(limits.minZoom ?? null);
       map.setMaxZoom(limits.maxZoom ?? null);
+      map.setMinPitch(limits.minPitch ?? null);
+      map.setMaxPitch(limits.maxPitch ?? null);
       const b = limits.bounds;
       // The library takes an absent value for "no limit" although its type does not say so.
       map.setMaxBounds(

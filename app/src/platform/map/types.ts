@@ -14,6 +14,9 @@ export interface LngLat {
 export interface CameraLimits {
   minZoom?: number;
   maxZoom?: number;
+  /** Tilt of the camera in degrees. */
+  minPitch?: number;
+  maxPitch?: number;
   /** South-west and north-east corners the centre stays within. */
   bounds?: { southWest: LngLat; northEast: LngLat };
 }
