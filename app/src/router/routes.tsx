@@ -59,8 +59,8 @@ export const routeTable: readonly RouteDef[] = [
     args: (params, extra) => (extra === undefined || isText(extra) ? { params, extra: extra ?? '' } : null),
   },
   { path: '/claim', screen: screen(() => import('../pages/claim'), 'ClaimPage') },
-  { path: '/leaderboard', screen: soon },
-  { path: '/record', screen: soon },
+  { path: '/leaderboard', screen: screen(() => import('../pages/leaderboard'), 'Leaderboard') },
+  { path: '/record', screen: screen(() => import('../pages/record'), 'RecordPage') },
   { path: '/announcement', screen: screen(() => import('../pages/announcement'), 'AnnouncementPage') },
   {
     path: '/deviceMore/:deviceAddress/:isNeedUpdate',

@@ -1,0 +1,84 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '../localization';
+import type { JsonObject } from '../tools/dataResult';
+import { textOf } from '../tools/harvest';
+import { OVRequest } from '../tools/request';
+import { asset } from '../ui/assets';
+import { PageHeader } from '../ui/PageHeader';
+import { FirstLoadView } from './rewardLists';
+import { useFirstLoad } from './useFirstLoad';
+import './rewardLists.css';
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** "/Leaderboard": the user's rank and grants, then the ranking of all users. */
+export function Leaderboard() {
+  const l10n = useL10n();
+  const [data, setData] = useState<JsonObject>({});
+  const [rows, setRows] = useState<JsonObject[]>([]);
+
+  const firstLoadData = async () => {
+    const result = await OVRequest().leaderboard();
+    const answer = result.data as JsonObject | undefined;
+    if (result.isError || !answer || !Array.isArray(answer.ranks)) {
+      throw new Error(result.error?.message ?? 'no ranks');
+    }
+    setData(answer);
+    setRows(answer.ranks.map((row: unknown) => (isObject(row) ? row : {})));
+  };
+  const progress = useFirstLoad(firstLoadData);
+
+  const buildListView = () => (
+    <ul className="ov-reward-list__rows">
+      {rows.map((row, i) => {
+        const mine = row.rank !== undefined && textOf(row.rank) === textOf(data.rank);
+        return (
+          <li
+            key={i}
+            className={'ov-reward-list__row ov-rank__row' + (mine ? ' ov-rank__row--mine' : '')}
+            aria-current={mine ? 'true' : undefined}
+          >
+            <span className="ov-rank__rank">{textOf(row.rank)}</span>
+            <span className="ov-reward-list__cut">{textOf(row.email)}</span>
+            <span className="ov-rank__grants">{l10n.keloAmount(textOf(row.grants))}</span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+
+  return (
+    <IonPage className="ov-reward-list">
+      <PageHeader title={l10n.leaderboard} />
+      <IonContent>
+        <FirstLoadView progress={progress}>
+          {() => (
+            <>
+              <div className="ov-rank__summary">
+                <div className="ov-rank__mine">
+                  <img src={asset('assets/ranking.png')} alt="" />
+                  <strong data-testid="my-rank">{l10n.rankValue(textOf(data.rank))}</strong>
+                  <span>{l10n.myRank}</span>
+                </div>
+                <div className="ov-rank__divider" aria-hidden="true" />
+                <div className="ov-rank__mine">
+                  <img src={asset('assets/orva.png')} alt="" />
+                  <strong data-testid="my-grants">{l10n.keloAmount(textOf(data.grants))}</strong>
+                  <span>{l10n.myGrants}</span>
+                </div>
+              </div>
+              <div className="ov-reward-list__heading ov-rank__row" role="presentation">
+                <span className="ov-rank__rank">{l10n.rank}</span>
+                <span />
+                <span className="ov-rank__grants">{l10n.grantsDistributed}</span>
+              </div>
+              {buildListView()}
+            </>
+          )}
+        </FirstLoadView>
+      </IonContent>
+    </IonPage>
+  );
+}

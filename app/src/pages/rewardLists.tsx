@@ -1,0 +1,26 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useL10n } from '../localization';
+import { asset } from '../ui/assets';
+import type { FirstLoad } from './useFirstLoad';
+
+/** The record's and the leaderboard's body: a spinner, the server-error picture, or the content. */
+export function FirstLoadView({ progress, children }: { progress: FirstLoad; children: () => ReactNode }) {
+  const l10n = useL10n();
+  if (progress.state === 'loading') {
+    return (
+      <div className="ov-reward-list__center" role="status" aria-busy="true">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (progress.state === 'error') {
+    return (
+      <div className="ov-reward-list__center" role="alert">
+        <img className="ov-reward-list__error-picture" src={asset('assets/serverError.png')} alt="" />
+        <p>{l10n.unableToLoadInformation}</p>
+      </div>
+    );
+  }
+  return <>{children()}</>;
+}
