@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, mailbox, signUp } from './support/account';
@@ -23,6 +24,12 @@ const shown = (page: Page) => page.locator('.ov-stack-page:not(.ov-stack-page--h
 
 interface SendResult {
   data: { delivered: number };
+}
+
+async function expectNoSeriousAxeViolation(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 /** Waits until the app's push feed is open: harmless data-only messages until one is delivered. */
@@ -96,6 +103,7 @@ test('the help form with an empty subject shows "Please enter" and sends nothing
   await expect(screen.getByRole('alert')).toHaveText('Please enter');
   await expect(screen.getByLabel('Subject')).toHaveAttribute('aria-invalid', 'true');
   expect(sent).toEqual([]);
+  await expectNoSeriousAxeViolation(page, '/help');
 
   await screen.getByLabel('Subject').fill('Switch');
   await screen.getByRole('button', { name: 'Submit' }).click();
@@ -111,6 +119,7 @@ test('the test environment switch is stored and read again after a reload', asyn
   await pushRoute(page, '/developer');
   const toggle = shown(page).getByRole('switch', { name: 'test env' });
   await expect(toggle).not.toBeChecked();
+  await expectNoSeriousAxeViolation(page, '/developer');
   await toggle.click();
   await expect(toggle).toBeChecked();
   await expect
