@@ -27,6 +27,8 @@ export class OvLocationChannelWeb extends SimulatedChannel implements OvLocation
   }
 }
 
+const POSITION_TIMEOUT_MS = 10_000;
+
 /** The browser's position, or null when it is refused, unavailable or not granted. */
 async function browserPosition(): Promise<HostLocation | null> {
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -42,6 +44,8 @@ async function browserPosition(): Promise<HostLocation | null> {
     geo.getCurrentPosition(
       (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
       () => resolve(null),
+      // A position that never comes must not keep the caller waiting.
+      { timeout: POSITION_TIMEOUT_MS },
     ),
   );
 }

@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { signUp } from './support/account';
+import type { RunningSandbox } from './support/sandbox';
+
+interface FleetDevice {
+  name: string;
+  deviceAddress: string;
+  networks: { ssid: string; password: string }[];
+  claimed: boolean;
+}
+
+interface HostWindow {
+  orvellaHost: {
+    setHandler(channel: string, method: string, hook: ((args: unknown) => unknown) | null): void;
+    calls(channel: string): { method: string; args: Record<string, unknown> }[];
+  };
+  orvellaNavigator: { push(path: string): Promise<unknown> };
+}
+
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+
+test.use({ geolocation: PARIS, permissions: ['geolocation'] });
+
+async function fleet(sandbox: RunningSandbox): Promise<FleetDevice[]> {
+  const answer = await sandbox.call<{ data: { devices: FleetDevice[] } }>('GET', '/sandbox/fleet');
+  return answer.data.devices;
+}
+
+async function firstOf(sandbox: RunningSandbox, prefix: string): Promise<FleetDevice> {
+  const device = (await fleet(sandbox)).find((d) => d.name.startsWith(prefix));
+  if (!device) throw new Error(`no ${prefix} device in the fleet`);
+  return device;
+}
+
+/** The app-to-host calls of one method so far. */
+const hostCalls = (page: Page, channel: string, method: string) =>
+  page.evaluate(
+    ([c, m]) =>
+      (window as unknown as HostWindow).orvellaHost.calls(c).filter((call) => call.method === m).length,
+    [channel, method] as const,
+  );
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const currentStep = (page: Page) => page.locator('.ov-claim');
+const loading = (page: Page) => page.locator('.ov-loading');
+
+async function openDevicesTab(page: Page): Promise<void> {
+  const bar = (await page.locator('.ov-main-tab__bar').boundingBox())!;
+  await page.touchscreen.tap((2 * page.viewportSize()!.width) / 5 + 5, bar.y + bar.height / 2);
+}
+
+/** Straight to the claim screen, as the device list's add button does. */
+async function pushClaim(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/claim'));
+  await expect(page.getByRole('heading', { name: 'Plug In' })).toBeVisible();
+}
+
+async function pickDevice(page: Page, name: string): Promise<void> {
+  await button(page, 'Next').click();
+  await expect(currentStep(page)).toHaveAttribute('data-step', '1');
+  await button(page, name).click();
+}
+
+async function enterWifi(page: Page, ssid: string, password: string): Promise<void> {
+  await button(page, ssid).click();
+  const dialog = page.getByRole('dialog', { name: ssid });
+  await dialog.getByLabel('Please enter WiFi password').fill(password);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** A DEPHY device brings its own network: plug-in, pick it, and the identifier is read at once. */
+async function toIdentifierStep(page: Page, sandbox: RunningSandbox): Promise<FleetDevice> {
+  const device = await firstOf(sandbox, 'DEPHY');
+  await pushClaim(page);
+  await pickDevice(page, device.name);
+  await expect(currentStep(page)).toHaveAttribute('data-step', '2');
+  return device;
+}
+
+test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi password, identifier, wallet, location', async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signUp(page, sandbox, 'claimer@example.com');
+  const device = await firstOf(sandbox, 'ORVA_');
+  const home = device.networks[0];
+
+  await openDevicesTab(page);
+  await button(page, 'Claim your Orvanode').click();
+  await expect(page.getByText('Make sure your device is charging !')).toBeVisible();
+  await expect(page.locator('.ov-claim__header')).toHaveAttribute('src', /chargeTab-/);
+
+  await pickDevice(page, device.name);
+  await expect(page.getByText('Connect to your WiFi')).toBeVisible();
+  await expect(page.locator('.ov-claim__header')).toHaveAttribute('src', /connectTab-/);
+  await enterWifi(page, home.ssid, 'not-the-password');
+  await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
+  await button(page, 'Go Back').click();
+  await expect(button(page, 'Claim your Orvanode')).toBeVisible();
+
+  // Holding the button again: the same device, now with the right password.
+  await button(page, 'Claim your Orvanode').click();
+  await pickDevice(page, device.name);
+  await enterWifi(page, home.ssid, home.password);
+  await expect(currentStep(page)).toHaveAttribute('data-step', '2');
+  const address = page.getByRole('status', { name: "Device's Public Address" });
+  await expect(address).toHaveText(device.deviceAddress.slice(2));
+  await expect(page.getByRole('status', { name: "Device's KYCODE" })).toHaveText(/^[0-9a-f]{128}0[01]$/);
+  await expect(button(page, 'Load Again')).toBeDisabled();
+
+  await button(page, 'Next').click();
+  await expect(currentStep(page)).toHaveAttribute('data-step', '3');
+  await expect(page.getByRole('status', { name: 'Choose your account' })).toHaveText(user.solanaAddress);
+  await expect(button(page, 'Connect your wallet')).toHaveCount(0);
+  await button(page, 'Next').click();
+
+  await expect(currentStep(page)).toHaveAttribute('data-step', '4');
+  await expect(page.getByRole('img', { name: 'Map of your location' })).toHaveAttribute(
+    'data-latitude',
+    String(PARIS.latitude),
+  );
+  await button(page, 'Claim').click();
+  await expect(page.getByText('Claim Success')).toBeVisible();
+  await expect(button(page, 'Online (1)')).toBeVisible();
+
+  const claimed = (await fleet(sandbox)).find((d) => d.name === device.name)!;
+  expect(claimed.claimed).toBe(true);
+});
+
+test('a DEPHY device goes straight to its identifier, without Bluetooth or Wi-Fi set-up', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'dephy@example.com');
+  const device = await toIdentifierStep(page, sandbox);
+  await expect(page.getByRole('status', { name: "Device's Public Address" })).toHaveText(
+    device.deviceAddress.slice(2),
+  );
+  for (const method of ['connectDevice', 'scanWifiList', 'connectWifi'])
+    expect(await hostCalls(page, 'ov_esp_channel', method)).toBe(0);
+  expect(await hostCalls(page, 'ov_esp_channel', 'fetchKYCode')).toBe(1);
+});
+
+test('the fourth "Load Again" opens the error sheet without asking the device', async ({ page, sandbox }) => {
+  await signUp(page, sandbox, 'retries@example.com');
+  // A device that answers too short an identifier every time.
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).orvellaHost.setHandler('ov_esp_channel', 'fetchKYCode', () =>
+      'ab'.repeat(50),
+    ),
+  );
+  await toIdentifierStep(page, sandbox);
+  await expect(page.getByRole('status', { name: "Device's Public Address" })).toHaveText('');
+  for (let press = 1; press <= 3; press++) {
+    await expect(loading(page)).toHaveCount(0);
+    await button(page, 'Load Again').click();
+    await expect.poll(() => hostCalls(page, 'ov_esp_channel', 'fetchKYCode')).toBe(1 + press);
+  }
+  await expect(loading(page)).toHaveCount(0);
+  await button(page, 'Load Again').click();
+  await expect(page.getByText(/Loading device identifier failed!/)).toBeVisible();
+  expect(await hostCalls(page, 'ov_esp_channel', 'fetchKYCode')).toBe(4);
+  await button(page, 'Go Back').click();
+  await expect(page.locator('.ov-claim')).toHaveCount(0);
+});
+
+test('"Retry" after a failed claim claims again with the location found before', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'retry-claim@example.com');
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: '/orvella/api/v1/customers/claim',
+    action: 'envelope',
+    code: 500,
+    msg: 'Claim service is busy',
+    times: 1,
+  });
+  const device = await toIdentifierStep(page, sandbox);
+  await button(page, 'Next').click();
+  await button(page, 'Next').click();
+  await button(page, 'Claim').click();
+  await expect(page.getByText('Claim service is busy')).toBeVisible();
+  await button(page, 'Retry').click();
+  await expect(page.getByText('Claim Success')).toBeVisible();
+  expect(await hostCalls(page, 'ov_location_channel', 'getLocation')).toBe(1);
+  expect((await fleet(sandbox)).find((d) => d.name === device.name)!.claimed).toBe(true);
+});
