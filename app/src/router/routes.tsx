@@ -55,7 +55,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/deviceDetail/:address',
-    screen: soon,
+    screen: screen(() => import('../pages/deviceDetail'), 'DeviceDetail'),
     args: (params, extra) => (extra === undefined || isText(extra) ? { params, extra: extra ?? '' } : null),
   },
   { path: '/claim', screen: screen(() => import('../pages/claim'), 'ClaimPage') },
@@ -64,14 +64,17 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/announcement', screen: screen(() => import('../pages/announcement'), 'AnnouncementPage') },
   {
     path: '/deviceMore/:deviceAddress/:isNeedUpdate',
-    screen: soon,
+    screen: screen(() => import('../pages/deviceMore'), 'DeviceMorePage'),
     args: ({ deviceAddress, isNeedUpdate }, extra) => ({
       params: { deviceAddress, isNeedUpdate: isNeedUpdate.toLowerCase() === 'true' },
       extra,
     }),
   },
-  { path: '/upgrade/:deviceAddress', screen: soon },
-  { path: '/deviceManagement/:deviceAddress', screen: soon },
+  { path: '/upgrade/:deviceAddress', screen: screen(() => import('../pages/upgrade'), 'UpgradePage') },
+  {
+    path: '/deviceManagement/:deviceAddress',
+    screen: screen(() => import('../pages/deviceManagement'), 'DeviceManagementPage'),
+  },
   { path: '/setting', screen: screen(() => import('../pages/setting'), 'SettingsPage') },
   { path: '/manual', screen: screen(() => import('../pages/manual'), 'ManualPage') },
   { path: '/help', screen: screen(() => import('../pages/help'), 'HelpPage') },
@@ -89,7 +92,7 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/wallets', screen: screen(() => import('../pages/wallets'), 'WalletListPage') },
   {
     path: '/imagePreview',
-    screen: soon,
+    screen: screen(() => import('../pages/imagePreview'), 'ImagePreviewPage'),
     args: (params, extra) => (isText(extra) ? { params, extra } : null),
   },
   { path: '/developer', screen: screen(() => import('../pages/developer'), 'DeveloperPage') },
