@@ -283,6 +283,24 @@ describe('signed device commands', () => {
     expect((await detail(address)).version).toBe(behind.v.latestVersion);
   });
 
+  it('a running upgrade can be completed at once through the control, and only a running one', async () => {
+    const address = (await seed(1, 1))[0].deviceAddress;
+    const finish = () => call('POST', '/sandbox/devices/finishOta', { deviceAddress: address });
+    expect((await finish()).code).toBe(409);
+    const nonce = nonceNow();
+    const body = {
+      deviceAddress: address,
+      nonce,
+      ota: 'upgrade',
+      customerSignature: signAction('ota', { deviceId: address, nonce, ota: 'upgrade' }, KEY),
+    };
+    expect((await call('POST', '/orvella/api/v1/customers/ota', body)).code).toBe(200);
+    expect((await firmware(address)).ota).toBe(true);
+    expect((await finish()).code).toBe(200);
+    const after = await firmware(address);
+    expect(after).toMatchObject({ ota: false, version: after.latestVersion });
+  });
+
   it('refuses commands for an offline device', async () => {
     const device = (await seed(1, 0))[0];
     const res = await call('PUT', '/api/v1/customers/device/action', toggleBody(device.deviceAddress, 'on'));

@@ -6,6 +6,8 @@
  *        demo devices for an address; exactly round(count × onlineRatio) of them online
  *   POST /sandbox/devices/online { deviceAddress, online } → the device's list item
  *        unplug or plug in a device; going offline sends its owner a "DEVICE" push
+ *   POST /sandbox/devices/finishOta { deviceAddress } → the device's list item
+ *        completes a running upgrade now, so a test need not wait out its 20 seconds
  */
 import type { FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context.js';
@@ -156,6 +158,14 @@ export const devices: Area = {
       if (typeof body.online !== 'boolean') throw new EnvelopeError('"online" must be true or false', 400);
       const device = requireDevice(ctx, requiredText(body, 'deviceAddress'));
       return ok(listItem(setDeviceOnline(ctx, device, body.online), ctx.now()));
+    });
+
+    app.post('/sandbox/devices/finishOta', async (req) => {
+      assertControlsEnabled(ctx);
+      const device = requireDevice(ctx, requiredText(bodyOf(req), 'deviceAddress'));
+      if (!isUpgrading(device, ctx.now())) throw new EnvelopeError('No upgrade is running', 409);
+      saveDevice(ctx.db, { ...device, otaUntil: ctx.now() });
+      return ok(listItem(requireDevice(ctx, device.deviceAddress), ctx.now()));
     });
 
     app.get('/api/v1/customers/devices', async (req) => {
