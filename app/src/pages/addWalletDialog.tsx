@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useId, useState } from 'react';
 import { currentL10n, useL10n } from '../localization';
 import { deviceListPageKey } from '../router/globalKeys';
@@ -63,14 +63,7 @@ export function AddWalletDialogView({ callerShown }: { callerShown: StillShown }
   };
 
   return (
-    <form
-      className="ov-add-wallet"
-      aria-labelledby={`${inputId}-title`}
-      onSubmit={(event) => {
-        event.preventDefault();
-        if (!busy) void confirm();
-      }}
-    >
+    <div className="ov-add-wallet" role="group" aria-labelledby={`${inputId}-title`}>
       <h2 id={`${inputId}-title`} className="ov-add-wallet__title">
         {l10n.addYourWallet}
       </h2>
@@ -91,18 +84,12 @@ export function AddWalletDialogView({ callerShown }: { callerShown: StillShown }
       <p id={noteId} className="ov-add-wallet__note">
         {l10n.recoveryPhraseNote}
       </p>
-      <IonButton type="submit" expand="block" className="ov-raised-button" disabled={busy}>
+      <button type="button" className="ov-add-wallet__confirm" disabled={busy} onClick={() => void confirm()}>
         {busy ? <IonSpinner name="circular" aria-label={l10n.loading} /> : l10n.confirm}
-      </IonButton>
-      <IonButton
-        type="button"
-        expand="block"
-        fill="outline"
-        className="ov-add-wallet__cancel"
-        onClick={() => close(false)}
-      >
+      </button>
+      <button type="button" className="ov-add-wallet__cancel" onClick={() => close(false)}>
         {l10n.cancel}
-      </IonButton>
-    </form>
+      </button>
+    </div>
   );
 }
