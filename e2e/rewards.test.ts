@@ -106,3 +106,61 @@ test('a region refusal replaces the grants tab by the region page', async ({ pag
   await expect(page.getByText(/Orvella is not yet available/)).toBeVisible();
   await expect(page.locator('.ov-main-tab')).toHaveCount(0);
 });
+
+const me = (page: Page) => page.locator('.ov-me');
+
+test('the Me page shows the earnings; "Claim" turns into "Pending", then the claimed total grows', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.call('POST', '/sandbox/config', { withdrawRunningSeconds: 1, network: 'testnet-2' });
+  const user = await signUp(page, sandbox, 'earner@example.com');
+  await sandbox.call('POST', '/sandbox/devices/seed', { customerAddress: user.customerAddress, count: 3 });
+  await openTab(page, 4);
+  await expect(me(page).getByText('You are currently in Testnet mode !')).toBeVisible();
+  await expect(me(page).getByTestId('total-earned')).not.toHaveText('0');
+  await expect(me(page).getByTestId('total-claimed')).toHaveText('0');
+  await expect(me(page).getByText('Connect your wallet')).toHaveCount(0);
+  const claimable = await me(page).getByTestId('claimable').textContent();
+  const claim = me(page).getByRole('button', { name: 'Claim', exact: true });
+  await expect(claim).toBeEnabled();
+  await page.screenshot({ path: '/tmp/rw/rewards-me.png' });
+
+  // The wallet binding runs in the background after start-up; a claim before it is refused.
+  await expect(async () => {
+    await claim.click();
+    await expect(me(page).getByRole('button', { name: 'Pending' })).toBeDisabled({ timeout: 1000 });
+  }).toPass();
+  await expect(async () => {
+    await openTab(page, 4);
+    await expect(me(page).getByTestId('total-claimed')).not.toHaveText('0', { timeout: 1000 });
+  }).toPass();
+  const claimed = Number(await me(page).getByTestId('total-claimed').textContent());
+  expect(claimed).toBeGreaterThanOrEqual(Number(claimable));
+});
+
+test('a new profile picture is picked, cropped, uploaded and shown', async ({ page, sandbox }) => {
+  await signUp(page, sandbox, 'picture@example.com');
+  await openTab(page, 4);
+  const avatar = me(page).getByTestId('me-avatar');
+  await expect(avatar.locator('svg')).toBeVisible();
+  await avatar.click();
+  const sheet = page.locator('.ov-picture-sheet__body');
+  const submit = sheet.getByRole('button', { name: 'Submit' });
+  await expect(submit).toBeDisabled();
+
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles('../app/src/assets/logo.png');
+  const cropper = page.getByRole('dialog', { name: 'Crop Avatar' });
+  await expect(cropper.locator('img')).toBeVisible();
+  await page.screenshot({ path: '/tmp/rw/rewards-crop.png' });
+  await cropper.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet.getByTestId('picture-preview').locator('img')).toBeVisible();
+  await submit.click();
+
+  await expect(sheet).toHaveCount(0);
+  await expect(avatar.locator('img')).toBeVisible();
+  // The shown picture is the uploaded one, served back by the backend.
+  await expect(avatar.locator('img')).toHaveJSProperty('naturalWidth', 360);
+});

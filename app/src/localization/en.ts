@@ -329,6 +329,10 @@ export const en = {
   uploading: 'Uploading',
   uploadAvatarFailed: (message: string) => `Failed to upload avatar, ${message}`,
   cropAvatar: 'Crop Avatar',
+  cropOriginal: 'Original',
+  takePhoto: 'Take a photo',
+  chooseFromGallery: 'Choose from gallery',
+  a11yProfilePicture: 'Profile picture',
   picturePreview: 'Picture Preview',
 
   // Rewards manual

@@ -320,6 +320,10 @@ export const ko: AppLocalizations = {
   uploading: '업로드 중',
   uploadAvatarFailed: (message: string) => `프로필 사진을 업로드하지 못했습니다, ${message}`,
   cropAvatar: '프로필 사진 자르기',
+  cropOriginal: '원본 비율',
+  takePhoto: '사진 촬영',
+  chooseFromGallery: '앨범에서 선택',
+  a11yProfilePicture: '프로필 사진',
   picturePreview: '사진 미리보기',
 
   // Rewards manual

@@ -317,6 +317,10 @@ export const zh: AppLocalizations = {
   uploading: '正在上传',
   uploadAvatarFailed: (message: string) => `头像上传失败，${message}`,
   cropAvatar: '裁剪头像',
+  cropOriginal: '原始比例',
+  takePhoto: '拍照',
+  chooseFromGallery: '从相册选择',
+  a11yProfilePicture: '头像',
   picturePreview: '图片预览',
 
   // Rewards manual
