@@ -89,11 +89,11 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   await openDevicesTab(page);
   await button(page, 'Claim your Orvanode').click();
   await expect(page.getByText('Make sure your device is charging !')).toBeVisible();
-  await expect(page.locator('.ov-claim__header')).toHaveAttribute('src', /chargeTab-/);
+  await expect(page.locator('.ov-claim__header:visible')).toHaveAttribute('src', /chargeTab-/);
 
   await pickDevice(page, device.name);
   await expect(page.getByText('Connect to your WiFi')).toBeVisible();
-  await expect(page.locator('.ov-claim__header')).toHaveAttribute('src', /connectTab-/);
+  await expect(page.locator('.ov-claim__header:visible')).toHaveAttribute('src', /connectTab-/);
   await enterWifi(page, home.ssid, 'not-the-password');
   await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
   await button(page, 'Go Back').click();

@@ -352,7 +352,7 @@ export function ClaimPage() {
 
   // ---- view ----
 
-  const header = claimTabImageName(locale.languageCode, step);
+  const headers = Array.from({ length: STEPS }, (_, index) => claimTabImageName(locale.languageCode, index));
   const shownList = wifiMode ? wifiList : deviceList;
   const showHint = shownList.length === 0 && (wifiMode ? wifiListEmpty : searchFinished);
 
@@ -448,7 +448,19 @@ export function ClaimPage() {
       <PageHeader title={l10n.claimTitle} />
       <IonContent scrollY={false}>
         <div className="ov-claim" data-step={step}>
-          {header !== '' && <img className="ov-claim__header" src={asset(header)} alt="" />}
+          {/* Every step's image is in the page from the start, so a step never shows an empty header. */}
+          {headers.map(
+            (name, index) =>
+              name !== '' && (
+                <img
+                  key={index}
+                  className="ov-claim__header"
+                  src={asset(name)}
+                  alt=""
+                  hidden={index !== step}
+                />
+              ),
+          )}
           <div className={`ov-claim__pager${isIpad() ? ' ov-claim__pager--tablet' : ''}`}>
             <div className="ov-claim__track" style={{ transform: `translateX(-${step * 100}%)` }}>
               {pages.map((page, index) => (
