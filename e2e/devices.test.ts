@@ -1,10 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, scrollToEnd, seedDevices } from './support/devices';
 
 interface NavigatorWindow {
-  orvellaNavigator: { entries(): { path: string }[] };
+  orvellaNavigator: { entries(): { path: string }[]; push(path: string): Promise<unknown> };
 }
 
 const DEVICES_PATH = '/api/v1/customers/devices';
@@ -13,9 +14,14 @@ const rows = (page: Page) => list(page).locator('.ov-device-row');
 const content = (page: Page) => list(page).locator('ion-content');
 
 /** A signed-in user with `count` seeded devices, on the devices tab. */
-async function userWithDevices(page: Page, sandbox: Parameters<typeof seedDevices>[0], count: number) {
+async function userWithDevices(
+  page: Page,
+  sandbox: Parameters<typeof seedDevices>[0],
+  count: number,
+  onlineRatio = 0.6,
+) {
   const user = await signUp(page, sandbox, `devices${Date.now()}@example.com`);
-  const devices = await seedDevices(sandbox, user.customerAddress, count);
+  const devices = await seedDevices(sandbox, user.customerAddress, count, onlineRatio);
   await page.reload();
   await openDevicesTab(page);
   await expect(rows(page).first()).toBeVisible();
@@ -89,4 +95,175 @@ test('without devices the list invites to buy and to claim', async ({ page, sand
       page.evaluate(() => (window as unknown as NavigatorWindow).orvellaNavigator.entries().at(-1)?.path),
     )
     .toBe('/claim');
+});
+
+const detail = (page: Page) => page.locator('.ov-device-detail');
+const powerSwitch = (page: Page) => detail(page).locator('ion-toggle');
+const firmwarePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'New update available!' });
+
+/** Opens the detail of the list's first device (online, switched on, firmware 11 of 12). */
+async function openFirstDetail(page: Page) {
+  await rows(page).first().locator('.ov-device-row__open').click();
+  await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+test('the detail shows the figures, offers the firmware once, and the switch flips at once and then shows the server state', async ({
+  page,
+  sandbox,
+}) => {
+  const { devices } = await userWithDevices(page, sandbox, 4, 1);
+  await openFirstDetail(page);
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
+  await expect(detail(page)).toContainText(devices[0].deviceAddress);
+  await expect(detail(page).locator('.ov-device-badge')).toHaveText('Online');
+  await expect(detail(page).locator('.ov-device-detail__figure')).toHaveText([
+    /^Current\d+\.\d{1,2}A$/,
+    /^Power\d+\.\d{1,2}W$/,
+    /^Today's Online Duration\d+\.\d{1,2}h$/,
+    /^Today's Power Consumption\d+\.\d{1,2}Wh$/,
+    "Today's Energy Saving--",
+    "Today's CO2 Emission Reduction--",
+  ]);
+  await expect(detail(page).locator('.ov-device-detail__transactions tbody tr').first()).toContainText(
+    /0x[0-9a-f]{64}/,
+  );
+  await expect(firmwarePrompt(page)).toContainText('Version: 11 -> 12');
+  await expect(firmwarePrompt(page)).toContainText('Size: 1.8 M');
+  await expect(firmwarePrompt(page).locator('li').first()).toHaveText(
+    '1. Steadier Wi-Fi reconnection after a power cut',
+  );
+  await page.screenshot({ path: '/tmp/dv/devices-prompt-en.png' });
+  await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(firmwarePrompt(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/dv/devices-detail-en.png' });
+
+  // The switch shows the new position at once; the signed command reaches the sandbox.
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
+  const command = page.waitForResponse((r) => r.url().includes('/api/v1/customers/device/action'));
+  await powerSwitch(page).click();
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
+  expect(await (await command).json()).toMatchObject({ code: 200 });
+  await pullToRefresh(detail(page).locator('ion-refresher'));
+  await expect(detail(page).getByText('0.0A')).toBeVisible();
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
+
+  // Without a template nothing is signed: the switch still flips, and a refresh shows the server's state.
+  await sandbox.call('POST', '/sandbox/faults', { path: '/api/v1/customers/eip712', action: 'drop' });
+  await powerSwitch(page).click();
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
+  await pullToRefresh(detail(page).locator('ion-refresher'));
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
+  await sandbox.call('DELETE', '/sandbox/faults');
+
+  // Opened again, the detail offers no firmware update.
+  await detail(page).getByRole('button', { name: 'Back' }).click();
+  await openFirstDetail(page);
+  await expect(firmwarePrompt(page)).toHaveCount(0);
+});
+
+test('a new name shows in the list and the detail while the server keeps the old one', async ({
+  page,
+  sandbox,
+}) => {
+  const { devices } = await userWithDevices(page, sandbox, 4, 1);
+  const old = devices[0].profile;
+  await openFirstDetail(page);
+  await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+  await detail(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Device Management' }).click();
+  const row = page.getByRole('button', { name: /^Device Name/ });
+  await expect(row).toContainText(old);
+  await row.click();
+  const dialog = page.getByRole('dialog', { name: 'Edit Device Name' });
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Device name cannot be empty')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Please enter a new device name' }).fill('Kitchen plug');
+  await page.screenshot({ path: '/tmp/dv/devices-rename-en.png' });
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toContainText('Kitchen plug');
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Kitchen plug');
+  const reload = page.waitForResponse((r) => r.url().includes(DEVICES_PATH));
+  await detail(page).getByRole('button', { name: 'Back' }).click();
+  const served = (await (await reload).json()) as {
+    data: { list: { deviceAddress: string; profile: string }[] };
+  };
+  expect(served.data.list.find((d) => d.deviceAddress === devices[0].deviceAddress)?.profile).toBe(old);
+  await expect(rows(page).first().locator('.ov-device-row__name')).toHaveText('Kitchen plug');
+});
+
+test('an upgrade shows the indicator until the poll reports it done, then the latest version', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  const { devices } = await userWithDevices(page, sandbox, 4, 1);
+  await openFirstDetail(page);
+  await firmwarePrompt(page).getByRole('button', { name: 'Update' }).click();
+  const card = page.locator('.ov-upgrade-card');
+  await expect(card).toContainText('New Update Available!');
+  await expect(card).toContainText('Version: 11');
+  await expect(card).toContainText('LatestVersion: 12');
+  const command = page.waitForResponse((r) => r.url().includes('/orvella/api/v1/customers/ota'));
+  await card.getByRole('button', { name: 'Update' }).click();
+  const indicator = card.getByRole('status');
+  await expect(indicator).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Update' })).toHaveCount(0);
+  expect(await (await command).json()).toMatchObject({ code: 200 });
+
+  // A poll while the device still upgrades keeps the indicator.
+  const poll = () => page.waitForResponse((r) => r.url().includes('/devices/firmversion'));
+  let answer = poll();
+  await page.clock.runFor(5_000);
+  expect(await (await answer).json()).toMatchObject({ data: { ota: true } });
+  await expect(indicator).toBeVisible();
+
+  await sandbox.call('POST', '/sandbox/devices/finishOta', { deviceAddress: devices[0].deviceAddress });
+  answer = poll();
+  await page.clock.runFor(5_000);
+  expect(await (await answer).json()).toMatchObject({ data: { ota: false, version: 12 } });
+  await expect(card).toContainText('Currently the latest version');
+  await expect(card).toContainText('Version: 12');
+  await expect(indicator).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Update' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/dv/devices-upgrade-en.png' });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the device screens have no serious accessibility violation', async ({ page, sandbox }) => {
+    const { devices } = await userWithDevices(page, sandbox, 4, 0.5);
+    const address = devices[0].deviceAddress;
+    const check = async (name: string, scope: string) => {
+      const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+      await page.screenshot({ path: `/tmp/dv/devices-${name}-zh.png` });
+    };
+    await check('list', '.ov-devices');
+    const screens: [string, string][] = [
+      [`/deviceDetail/${address}`, '.ov-device-detail__sheet'],
+      [`/deviceMore/${address}/true`, '.ov-device-menu'],
+      [`/deviceManagement/${address}`, '.ov-device-management__row'],
+      [`/upgrade/${address}`, '.ov-upgrade-card'],
+    ];
+    for (const [path, marker] of screens) {
+      await page.evaluate((p) => void (window as unknown as NavigatorWindow).orvellaNavigator.push(p), path);
+      await expect(page.locator(marker)).toBeVisible();
+      // The detail's firmware prompt opens before its content shows.
+      const prompt = page.getByRole('alertdialog');
+      if (await prompt.count()) {
+        // The modal frame itself is the navigator's; its content is checked here.
+        await check('prompt', '.ov-overlay__body');
+        await prompt.getByRole('button').first().click();
+        await expect(prompt).toHaveCount(0);
+      }
+      await check(path.split('/')[1], '.ov-stack-page:not(.ov-stack-page--hidden)');
+    }
+  });
 });

@@ -26,10 +26,11 @@ export async function seedDevices(
   return data.devices;
 }
 
-/** Selects the devices tab of the main tabs. */
+/** Selects the devices tab, the third of the main tabs, in any language. */
 export async function openDevicesTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Devices' }).click();
-  await expect(page.getByRole('tab', { name: 'Devices' })).toHaveAttribute('aria-selected', 'true');
+  const tab = page.getByRole('tab').nth(2);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 /**
