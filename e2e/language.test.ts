@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signUp } from './support/account';
+import type { RunningSandbox } from './support/sandbox';
 
 interface TestWindow {
   orvellaSettings: () => Promise<{
@@ -9,16 +11,9 @@ interface TestWindow {
   orvellaNavigator: { push(path: string): Promise<unknown> };
 }
 
-/** Starts the app with a stored user, so it opens on the main tabs. */
-async function openMainTabs(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'orvellaSettings' in window);
-  await page.evaluate(async () => {
-    const settings = await (window as unknown as TestWindow).orvellaSettings();
-    await settings.setString('username', 'lang@example.com');
-  });
-  await page.reload();
-  await expect(page.locator('.ov-main-tab__image')).toBeVisible();
+/** A signed-in user with a wallet opens on the main tabs. */
+async function openMainTabs(page: Page, sandbox: RunningSandbox): Promise<void> {
+  await signUp(page, sandbox, 'lang@example.com');
 }
 
 /** Opens the language screen the way the settings row does: a push of "/language". */
@@ -39,8 +34,11 @@ const storedLanguage = (page: Page) =>
     return [settings.getString('language_code'), settings.getString('country_code')];
   });
 
-test('choosing a language closes the screen, changes the texts and survives a reload', async ({ page }) => {
-  await openMainTabs(page);
+test('choosing a language closes the screen, changes the texts and survives a reload', async ({
+  page,
+  sandbox,
+}) => {
+  await openMainTabs(page, sandbox);
   await expect(homeTab(page)).toHaveAccessibleName('Home');
   const englishBar = await tabBarImageSrc(page);
   await openLanguageScreen(page);
@@ -65,8 +63,8 @@ test('choosing a language closes the screen, changes the texts and survives a re
   await expect(markedRow(page)).toHaveText('中文');
 });
 
-test('choosing the language already in use still stores it', async ({ page }) => {
-  await openMainTabs(page);
+test('choosing the language already in use still stores it', async ({ page, sandbox }) => {
+  await openMainTabs(page, sandbox);
   await openLanguageScreen(page);
   await page.getByRole('button', { name: 'English' }).click();
   await expect(languageRows(page)).toHaveCount(0);
@@ -76,8 +74,8 @@ test('choosing the language already in use still stores it', async ({ page }) =>
 test.describe('on a phone set to Korean', () => {
   test.use({ locale: 'ko-KR' });
 
-  test('the app speaks Korean while the selection screen marks English', async ({ page }) => {
-    await openMainTabs(page);
+  test('the app speaks Korean while the selection screen marks English', async ({ page, sandbox }) => {
+    await openMainTabs(page, sandbox);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
     await expect(homeTab(page)).toHaveAccessibleName('홈');
     await openLanguageScreen(page);
@@ -90,8 +88,8 @@ test.describe('on a phone set to Korean', () => {
 test.describe('on a phone set to French', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('the app falls back to English', async ({ page }) => {
-    await openMainTabs(page);
+  test('the app falls back to English', async ({ page, sandbox }) => {
+    await openMainTabs(page, sandbox);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(homeTab(page)).toHaveAccessibleName('Home');
   });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signUp } from './support/account';
+import type { RunningSandbox } from './support/sandbox';
 
 type TabKey = 'homePageKey' | 'gransPageKey' | 'deviceListPageKey' | 'mapPageKey' | 'mePageKey';
 
@@ -11,16 +13,9 @@ interface TestWindow {
   refreshed: string[];
 }
 
-/** A stored user name opens the main tabs at the next start. */
-async function openMainTabs(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'orvellaSettings' in window);
-  await page.evaluate(async () => {
-    const settings = await (window as unknown as TestWindow).orvellaSettings();
-    await settings.setString('username', 'tabs@example.com');
-  });
-  await page.reload();
-  await expect(tabBarImage(page)).toHaveAttribute('src', /home/);
+/** A signed-in user with a wallet opens on the main tabs. */
+async function openMainTabs(page: Page, sandbox: RunningSandbox): Promise<void> {
+  await signUp(page, sandbox, 'tabs@example.com');
 }
 
 const tabBarImage = (page: Page) => page.locator('.ov-main-tab__image');
@@ -34,8 +29,8 @@ async function touchBar(page: Page, x: number): Promise<void> {
 const defaultLog = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).orvellaLogs.lines(null));
 
-test('the tab under the touch is selected, with its bar image and log line', async ({ page }) => {
-  await openMainTabs(page);
+test('the tab under the touch is selected, with its bar image and log line', async ({ page, sandbox }) => {
+  await openMainTabs(page, sandbox);
   const w = page.viewportSize()!.width;
   const cases: [number, RegExp, string][] = [
     [w / 5, /kelo/, 'to grants tab'], // exactly on the border belongs to the right-hand tab
@@ -51,8 +46,8 @@ test('the tab under the touch is selected, with its bar image and log line', asy
   }
 });
 
-test('selecting a tab reloads its screen, except the devices tab', async ({ page }) => {
-  await openMainTabs(page);
+test('selecting a tab reloads its screen, except the devices tab', async ({ page, sandbox }) => {
+  await openMainTabs(page, sandbox);
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.refreshed = [];
@@ -72,8 +67,11 @@ test('selecting a tab reloads its screen, except the devices tab', async ({ page
   expect(refreshed).toEqual(['homePageKey', 'gransPageKey', 'mapPageKey', 'mePageKey']);
 });
 
-test('hidden tab screens stay alive and a pushed screen goes back to the same tab', async ({ page }) => {
-  await openMainTabs(page);
+test('hidden tab screens stay alive and a pushed screen goes back to the same tab', async ({
+  page,
+  sandbox,
+}) => {
+  await openMainTabs(page, sandbox);
   const w = page.viewportSize()!.width;
   await touchBar(page, 3.5 * (w / 5));
   const screens = page.locator('.ov-main-tab__screen');
@@ -87,8 +85,9 @@ test('hidden tab screens stay alive and a pushed screen goes back to the same ta
 
 test('a language switch changes the tab bar image at once, and the app starts in it after a reload', async ({
   page,
+  sandbox,
 }) => {
-  await openMainTabs(page);
+  await openMainTabs(page, sandbox);
   // Bundled image names are hashed: the English and Korean bars differ only in their URLs.
   const english = (await tabBarImage(page).getAttribute('src'))!;
   void page.evaluate(() => (window as unknown as TestWindow).orvellaNavigator.push('/language'));
