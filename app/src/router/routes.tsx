@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
-import { ComingSoonPage } from './ComingSoonPage';
 
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
 export type RouteArgs = { params: Record<string, unknown>; extra: unknown } | null;
@@ -24,9 +23,6 @@ function screen(
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** Routes whose screens are still to be built show this finished-looking placeholder. */
-const soon = ComingSoonPage;
 
 /** The route table in order of declaration: the first matching pattern wins. */
 export const routeTable: readonly RouteDef[] = [
