@@ -5,6 +5,7 @@ import { chromiumPath } from './support/browser';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
+  globalSetup: './support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,

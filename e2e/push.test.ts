@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, mailbox, signUp } from './support/account';
 import type { RunningSandbox } from './support/sandbox';
+import { TEST_API_HOST } from './support/testHost';
 
 interface TestWindow {
   orvellaSettings(): Promise<{ getBool(key: string): boolean | undefined }>;
@@ -129,8 +130,20 @@ test('the test environment switch is stored and read again after a reload', asyn
       ),
     )
     .toBe(true);
+  // From the next start on, every request goes to the test host; here it is answered by the sandbox.
+  const testHostPaths: string[] = [];
+  await page.route(`${TEST_API_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    testHostPaths.push(url.pathname);
+    // The push feed never ends, so it cannot be relayed whole; the app simply retries it later.
+    if (url.pathname.startsWith('/sandbox/push/stream')) return route.abort();
+    const response = await route.fetch({ url: sandbox.origin + url.pathname + url.search });
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
   await page.reload();
   await expect(page.locator('.ov-main-tab__image')).toBeVisible();
   await pushRoute(page, '/developer');
   await expect(shown(page).getByRole('switch', { name: 'test env' })).toBeChecked();
+  await expect.poll(() => testHostPaths).toContain('/orvella/api/login');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

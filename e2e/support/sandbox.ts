@@ -41,7 +41,7 @@ export async function startSandbox(): Promise<RunningSandbox> {
       '--port',
       String(port),
       '--app',
-      resolve(root, 'app/dist'),
+      process.env.ORVELLA_E2E_APP_DIR ?? resolve(root, 'app/dist'),
     ],
     {
       cwd: resolve(root, 'sandbox'),
