@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { passwordDigest, signUp, type SignedUpUser } from './support/account';
@@ -271,3 +272,36 @@ for (const step of steps) {
     await expect(page.getByRole('alertdialog')).toHaveCount(step.name === 'upgrade' ? 0 : 1);
   });
 }
+
+test.describe('in Korean', () => {
+  test.use({ locale: 'ko-KR' });
+
+  test('the home, Google Home picker, smart-home and announcement screens have no serious accessibility fault', async ({
+    page,
+    sandbox,
+  }) => {
+    await signUp(page, sandbox, 'a11y@example.com');
+    const check = async (scope: string) => {
+      const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${scope}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    };
+    await expect(page.locator('.ov-home__notice')).toHaveCount(3);
+    await check('.ov-home');
+    await page.getByRole('button', { name: '연결', exact: true }).click();
+    await page.locator('.ov-smart-home__body ion-button').click();
+    const picker = page.getByRole('dialog', { name: 'Google Home' });
+    await picker.getByLabel('Desk Plug').check();
+    await check('.ov-gh-picker');
+    await picker.getByRole('button', { name: '확인' }).click();
+    await expect(page.locator('.ov-smart-tile')).toHaveCount(1);
+    await check('.ov-home');
+    await page.locator('.ov-home__link').click();
+    await expect(page.locator('.ov-smart-row')).toHaveCount(1);
+    await check('.ov-smart-home-page');
+    await page.locator('.ov-smart-home-page').getByRole('button').first().click();
+    await page.locator('.ov-home__more').click();
+    await expect(page.locator('.ov-announcements__row')).toHaveCount(20);
+    await check('.ov-announcements');
+  });
+});

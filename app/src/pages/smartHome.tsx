@@ -32,7 +32,7 @@ export function SmartHomePage() {
 
   const sync = (
     <IonButton aria-label={l10n.a11ySync} onClick={openGoogleHomeLinking}>
-      <IonIcon slot="icon-only" icon={syncOutline} />
+      <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />
     </IonButton>
   );
 
