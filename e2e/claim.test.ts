@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
@@ -186,4 +187,34 @@ test('"Retry" after a failed claim claims again with the location found before',
   await expect(page.getByText('Claim Success')).toBeVisible();
   expect(await hostCalls(page, 'ov_location_channel', 'getLocation')).toBe(1);
   expect((await fleet(sandbox)).find((d) => d.name === device.name)!.claimed).toBe(true);
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('every claim step has no serious accessibility violation', async ({ page, sandbox }) => {
+    await signUp(page, sandbox, 'claim-a11y@example.com');
+    const device = await firstOf(sandbox, 'DEPHY');
+    const check = async (step: string) => {
+      await expect(currentStep(page)).toHaveAttribute('data-step', step);
+      await expect(loading(page)).toHaveCount(0);
+      const { violations } = await new AxeBuilder({ page }).include('.ov-claim').analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `step ${step}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
+        [],
+      );
+    };
+    await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/claim'));
+    await check('0');
+    await page.locator('.ov-claim__page').nth(0).getByRole('button').click();
+    await expect(button(page, device.name)).toBeVisible();
+    await check('1');
+    await button(page, device.name).click();
+    await check('2');
+    await page.locator('.ov-claim__page').nth(2).getByRole('button').nth(1).click();
+    await check('3');
+    await page.locator('.ov-claim__page').nth(3).getByRole('button').last().click();
+    await expect(page.locator('.ov-claim__page').nth(4).getByRole('button')).toBeEnabled();
+    await check('4');
+  });
 });
