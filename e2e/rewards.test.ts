@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
@@ -163,4 +164,67 @@ test('a new profile picture is picked, cropped, uploaded and shown', async ({ pa
   await expect(avatar.locator('img')).toBeVisible();
   // The shown picture is the uploaded one, served back by the backend.
   await expect(avatar.locator('img')).toHaveJSProperty('naturalWidth', 360);
+});
+
+test('a collectible picture opens the preview, which zooms between 0.5 and 4 times', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'preview@example.com');
+  await openTab(page, 4);
+  const picture = me(page).locator('.ov-nft__picture').first();
+  await expect(picture.locator('img')).not.toHaveAttribute('src', /nftDefault/);
+  await picture.click();
+  const preview = page.locator('.ov-preview');
+  await expect(preview.getByText('Picture Preview')).toBeVisible();
+  const zoomed = preview.locator('.ov-preview__picture');
+  await expect(zoomed.locator('img')).toBeVisible();
+  const stage = preview.locator('.ov-preview__stage');
+  await stage.hover();
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -100);
+  await expect(zoomed).toHaveAttribute('data-scale', '4');
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 100);
+  await expect(zoomed).toHaveAttribute('data-scale', '0.5');
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the rewards screens have no serious accessibility violation', async ({ page, sandbox }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signUp(page, sandbox, 'axe-rewards@example.com');
+    const check = async (name: string, scope: string) => {
+      await expect(page.locator(scope).first()).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+      await page.screenshot({ path: `/tmp/rw/rewards-${name}-zh.png` });
+    };
+    await openTab(page, 1);
+    await expect(grants(page).getByRole('listitem')).toHaveCount(5);
+    await check('grants', '.ov-grants');
+    for (const [path, name, scope] of [
+      ['/record', 'record', '.ov-reward-list'],
+      ['/Leaderboard', 'leaderboard', '.ov-reward-list'],
+      ['/manual', 'manual', '.ov-manual'],
+    ]) {
+      await page.evaluate(
+        (p) =>
+          void (
+            window as unknown as { orvellaNavigator: { push(p: string): unknown } }
+          ).orvellaNavigator.push(p),
+        path,
+      );
+      await expect(page.locator('.ov-reward-list__rows, .ov-manual__body').first()).toBeVisible();
+      await check(name, scope);
+      await page.evaluate(() =>
+        (window as unknown as { orvellaNavigator: { pop(): void } }).orvellaNavigator.pop(),
+      );
+    }
+    await openTab(page, 4);
+    await expect(me(page).locator('.ov-nft').first()).toBeVisible();
+    await check('me', '.ov-me');
+    await me(page).getByTestId('me-avatar').click();
+    await check('picture-sheet', '.ov-picture-sheet__body');
+  });
 });

@@ -86,6 +86,8 @@ export function GrantCardRow({
         }}
         role="list"
         aria-label={l10n.allGrants}
+        // Keyboard users scroll the cards with the arrow keys once the row has focus.
+        tabIndex={0}
       >
         {(Array.isArray(children) ? children : [children]).map((card, i) => (
           <div key={i} className="ov-card-row__page" style={{ width: pageWidth }} role="listitem">
