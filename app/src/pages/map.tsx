@@ -7,10 +7,10 @@ import { mapPageKey, useGlobalKey } from '../router/globalKeys';
 import { MAP_ACCESS_TOKEN, MAP_STYLE_URL } from '../tools/config';
 import {
   centreOf,
+  DEFAULT_MAP_CENTRE,
   MAP_PITCH_RANGE,
   MAP_START_ZOOM,
   MAP_ZOOM_RANGE,
-  storedCentre,
   type MapCentre,
 } from '../tools/mapCentre';
 import { OVRequest } from '../tools/request';
@@ -24,7 +24,7 @@ import './map.css';
 export function MapPage() {
   const l10n = useL10n();
   const container = useRef<HTMLDivElement>(null);
-  const centre = useRef<MapCentre>(storedCentre(undefined, undefined));
+  const centre = useRef<MapCentre>(DEFAULT_MAP_CENTRE);
   const centreRead = useRef<Promise<void> | undefined>(undefined);
   const [mapIdentity, setMapIdentity] = useState(0);
   const [offline, setOffline] = useState(false);
@@ -33,11 +33,17 @@ export function MapPage() {
   label.current = l10n.tabMap;
 
   const refresh = useCallback(async () => {
-    const settings = await getSettings();
-    centre.current = storedCentre(
-      settings.getDouble(SettingsKey.defaultLongitude) ?? centre.current.longitude,
-      settings.getDouble(SettingsKey.defaultLatitude) ?? centre.current.latitude,
-    );
+    const read = getSettings().then((settings) => {
+      // Each stored coordinate replaces its own one.
+      centre.current = {
+        longitude: settings.getDouble(SettingsKey.defaultLongitude) ?? centre.current.longitude,
+        latitude: settings.getDouble(SettingsKey.defaultLatitude) ?? centre.current.latitude,
+      };
+      return settings;
+    });
+    // The first view waits for the stored centre only, never for the backend.
+    centreRead.current ??= read.then(() => undefined);
+    const settings = await read;
     const result = await OVRequest().mapStatistics();
     const named = result.isSuccess ? centreOf(result.data!) : undefined;
     if (named === undefined) return;
@@ -52,7 +58,7 @@ export function MapPage() {
 
   useEffect(() => {
     const stop = observeDetached(_rebuildPlatformView);
-    centreRead.current = refresh();
+    void refresh();
     return stop;
   }, [refresh, _rebuildPlatformView]);
 
@@ -62,30 +68,28 @@ export function MapPage() {
     if (!element) return;
     let view: ReturnType<typeof createMapView> | undefined;
     let gone = false;
-    void (centreRead.current ?? Promise.resolve())
-      .catch(() => undefined)
-      .then(async () => {
-        if (gone) return;
-        view = createMapView({
-          container: element,
-          center: centre.current,
-          zoom: MAP_START_ZOOM,
-          accessToken: MAP_ACCESS_TOKEN,
-          styleUrl: MAP_STYLE_URL,
-          scaleBar: false,
-          label: label.current,
-        });
-        await view.loaded;
-        if (gone) return;
-        view.setCameraLimits({
-          minZoom: MAP_ZOOM_RANGE.min,
-          maxZoom: MAP_ZOOM_RANGE.max,
-          minPitch: MAP_PITCH_RANGE.min,
-          maxPitch: MAP_PITCH_RANGE.max,
-        });
-        // Without a token or tiles the adapter draws its plain view: say so rather than look broken.
-        setOffline(element.querySelector('.ov-plain-map') !== null);
+    void (centreRead.current ?? Promise.resolve()).then(async () => {
+      if (gone) return;
+      view = createMapView({
+        container: element,
+        center: centre.current,
+        zoom: MAP_START_ZOOM,
+        accessToken: MAP_ACCESS_TOKEN,
+        styleUrl: MAP_STYLE_URL,
+        scaleBar: false,
+        label: label.current,
       });
+      await view.loaded;
+      if (gone) return;
+      view.setCameraLimits({
+        minZoom: MAP_ZOOM_RANGE.min,
+        maxZoom: MAP_ZOOM_RANGE.max,
+        minPitch: MAP_PITCH_RANGE.min,
+        maxPitch: MAP_PITCH_RANGE.max,
+      });
+      // Without a token or tiles the adapter draws its plain view: say so rather than look broken.
+      setOffline(element.querySelector('.ov-plain-map') !== null);
+    });
     return () => {
       gone = true;
       view?.destroy();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreOf, DEFAULT_MAP_CENTRE, storedCentre } from './mapCentre';
+import { centreOf } from './mapCentre';
 
 describe('centreOf', () => {
   it.each([
@@ -20,16 +20,5 @@ describe('centreOf', () => {
     [{ defaultLongitude: null, defaultLatitude: 47.4 }, undefined],
   ])('%j names %j', (data, centre) => {
     expect(centreOf(data)).toEqual(centre);
-  });
-});
-
-describe('storedCentre', () => {
-  it.each([
-    [undefined, undefined, DEFAULT_MAP_CENTRE],
-    [8.5, undefined, { longitude: 8.5, latitude: 39.8283 }],
-    [undefined, 47.4, { longitude: -98.5795, latitude: 47.4 }],
-    [8.5, 47.4, { longitude: 8.5, latitude: 47.4 }],
-  ])('longitude %s and latitude %s start at %j', (lng, lat, centre) => {
-    expect(storedCentre(lng, lat)).toEqual(centre);
   });
 });

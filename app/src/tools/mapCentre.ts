@@ -24,11 +24,3 @@ export function centreOf(data: JsonObject): MapCentre | undefined {
   const latitude = coordinate(data.defaultLatitude, 90);
   return longitude === undefined || latitude === undefined ? undefined : { longitude, latitude };
 }
-
-/** The stored coordinates replace the default one by one. */
-export function storedCentre(longitude: number | undefined, latitude: number | undefined): MapCentre {
-  return {
-    longitude: longitude ?? DEFAULT_MAP_CENTRE.longitude,
-    latitude: latitude ?? DEFAULT_MAP_CENTRE.latitude,
-  };
-}
