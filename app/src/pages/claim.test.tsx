@@ -20,10 +20,14 @@ vi.mock('../host', () => ({
 }));
 vi.mock('../tools/wallet', () => ({ getSolanaWalletAddress: async () => 'So1anaAddress' }));
 vi.mock('./addWalletDialog', () => ({ showAddWalletDialog: async () => false }));
+const request = vi.hoisted(() => ({ eip712: vi.fn(), bind: vi.fn() }));
+vi.mock('../tools/request', () => ({ OVRequest: () => request }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 
 const { ClaimPage } = await import('./claim');
+const { DataResult } = await import('../tools/dataResult');
+const { resetSettingsForTest } = await import('../tools/settings');
 
 const IDENTIFIER = `${'1'.repeat(128)}00${'ab'.repeat(20)}`;
 
@@ -165,6 +169,25 @@ describe('location step', () => {
       { op: 'flyTo', center: { longitude: 2.35, latitude: 48.85 }, zoom: 12, durationMs: 1000 },
     ]);
     expect(screen.getByRole('button', { name: 'Claim' })).toBeEnabled();
+  });
+
+  it('a claim without a stored key fails with "no wallet found"; "Retry" keeps the location', async () => {
+    await resetSettingsForTest({});
+    request.eip712.mockResolvedValue(DataResult.success({ message: {} }));
+    let asked = 0;
+    await toLocationStep(() => {
+      asked += 1;
+      return { longitude: 2.35, latitude: 48.85 };
+    });
+    click('Claim');
+    await waitFor(() => expect(Navigator.entries().at(-1)?.overlay?.kind).toBe('sheet'));
+    const sheet = showTopOverlay();
+    expect(sheet.container).toHaveTextContent('no wallet found');
+    fireEvent.click(sheet.getByText('Retry'));
+    await waitFor(() => expect(request.eip712).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(Navigator.entries().at(-1)?.overlay?.kind).toBe('sheet'));
+    expect(asked).toBe(1);
+    expect(request.bind).not.toHaveBeenCalled();
   });
 
   it.each([['48.85,2.35'], [[2.35, 48.85]], [{ longitude: '2.35', latitude: 48.85 }], [null]])(

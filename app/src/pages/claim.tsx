@@ -72,6 +72,7 @@ export function ClaimPage() {
   const identifierRef = useRef<DeviceIdentifier | null>(null);
   const locationRef = useRef<ClaimLocation | null>(null);
   const mapView = useRef<MapView | null>(null);
+  const pageRefs = useRef<(HTMLElement | null)[]>([]);
 
   const forward = () => setStep((s) => Math.min(s + 1, STEPS - 1));
 
@@ -283,7 +284,11 @@ export function ClaimPage() {
   const locationAndBind = async () => {
     void showLoadingDialog(stillShown, l10n.claiming);
     try {
-      const place = await knownOrHostLocation();
+      // A host that fails to locate the phone is the same to the user as one without a position.
+      const place = await knownOrHostLocation().catch((error: unknown) => {
+        OVLogger().error(`getLocation error ${errorText(error)}`);
+        return null;
+      });
       if (!place) throw new Error(l10n.locationMissing);
       const id = identifierRef.current;
       if (!id) throw new Error(l10n.loadingIdentifierFailed);
@@ -349,6 +354,16 @@ export function ClaimPage() {
     },
     [],
   );
+
+  // The step that was left is inert now: keyboard and screen-reader focus moves to the new one.
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    pageRefs.current[step]?.focus({ preventScroll: true });
+  }, [step]);
 
   // ---- view ----
 
@@ -466,6 +481,10 @@ export function ClaimPage() {
               {pages.map((page, index) => (
                 <section
                   key={index}
+                  ref={(element) => {
+                    pageRefs.current[index] = element;
+                  }}
+                  tabIndex={-1}
                   className="ov-claim__page"
                   aria-hidden={index !== step}
                   inert={index !== step}
