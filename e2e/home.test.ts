@@ -170,6 +170,23 @@ test('announcements page through 45 notices and open in the web view', async ({ 
   await expect(frame.contentFrame().getByText(title).first()).toBeVisible();
 });
 
+test('a failed announcement page offers "Retry", which loads the first page', async ({ page, sandbox }) => {
+  await signUp(page, sandbox, 'notice-retry@example.com');
+  await expect(page.locator('.ov-home__notice')).toHaveCount(3);
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: '/orvella/api/notice/queryByPage',
+    action: 'envelope',
+    code: 500,
+    msg: 'Announcements are resting',
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'View More' }).click();
+  await expect(page.getByText('Announcements are resting')).toBeVisible();
+  await expect(page.locator('.ov-announcements__row')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('.ov-announcements__row')).toHaveCount(20);
+});
+
 test('the upgrade prompt shows once for a new version, and not again after "Cancel"', async ({
   page,
   sandbox,
