@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIFailure, DataResult, type JsonObject } from '../tools/dataResult';
-import { resetSettingsForTest, SettingsKey } from '../tools/settings';
+import { resetSettingsForTest, SettingsKey, type SettingValue } from '../tools/settings';
 import { mainTabPageKey } from '../router/globalKeys';
 
 const ok = (data: JsonObject) => Promise.resolve(DataResult.success(data));
@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-async function show(stored: Record<string, unknown> = {}): Promise<void> {
+async function show(stored: Record<string, SettingValue> = {}): Promise<void> {
   await resetSettingsForTest(stored);
   render(<HomePage />);
   await act(() => new Promise((r) => setTimeout(r, 0)));
