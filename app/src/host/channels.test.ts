@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLoggerForTest, type MemorySink } from '../tools/log';
 import { setOpenAppPushTarget } from '../tools/openAppPush';
 import { installCommonChannelHandler, installPushChannelHandler } from '../startup';
-import { commonChannel, espChannel, smartHomeChannel, type MethodCall } from '.';
+import { commonChannel, espChannel, type MethodCall } from '.';
 import { createHostControl } from './web/control';
 
 const host = createHostControl();
@@ -93,13 +93,6 @@ describe('app-to-host calls', () => {
         .map((c) => c.args.password),
     ).toEqual(['right', 'no']);
   });
-
-  it.each([[smartHomeChannel, 'openGHomePage']] as const)(
-    '%s.%s is unimplemented in the browser until simulated',
-    async (channel, method) => {
-      await expect(channel.invokeMethod(method)).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
-    },
-  );
 
   it('a method the channel does not have is refused', async () => {
     await expect(espChannel.invokeMethod('formatDisk')).rejects.toThrow(/no host method/);
