@@ -24,6 +24,7 @@ export async function showAddWalletDialog(stillShown: StillShown): Promise<boole
     kind: 'dialog',
     dismissible: true,
     cssClass: 'ov-add-wallet-dialog',
+    label: currentL10n().addYourWallet,
     render: () => <AddWalletDialogView callerShown={stillShown} />,
   });
   return added === true;
@@ -44,13 +45,14 @@ export function AddWalletDialogView({ callerShown }: { callerShown: StillShown }
     const outcome = await importWalletPhrase(phrase);
     const shown = () => callerShown() && dialogShown();
     if (!shown()) return;
+    if (outcome.kind === 'added') {
+      close(true);
+      void bindWalletAddress();
+      deviceListPageKey.current?.refreshList();
+      return;
+    }
     setBusy(false);
     switch (outcome.kind) {
-      case 'added':
-        close(true);
-        void bindWalletAddress();
-        deviceListPageKey.current?.refreshList();
-        return;
       case 'invalid':
         showToast(l10n.recoveryPhraseInvalid);
         return;

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
 import { showToast, type StillShown } from '../ui/uikit';
@@ -23,6 +23,7 @@ export function showChoiceDialog(
     kind: 'dialog',
     dismissible: true,
     cssClass: 'ov-choice-dialog',
+    label: title,
     render: () => <ChoiceDialogView title={title} message={message} actions={actions} />,
   });
 }
@@ -82,6 +83,7 @@ export function showLogoutDialog(
     kind: 'dialog',
     dismissible: true,
     cssClass: 'ov-logout-dialog',
+    label: currentL10n().logoutQuestion(username),
     render: () => (
       <LogoutDialogView username={username} showWarning={showWarning} onConfirmed={onConfirmed} />
     ),

@@ -163,6 +163,7 @@ function OverlayLayer({
     <IonModal
       isOpen={open}
       backdropDismiss={overlay.dismissible}
+      aria-label={overlay.label}
       // The user closed it (tap outside, drag, back button): it leaves the stack like a pop.
       onWillDismiss={() => Navigator.remove(entry.id)}
       onDidDismiss={() => onClosed(entry.id)}

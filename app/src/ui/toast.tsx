@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useIonToast } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 export type ToastGravity = 'bottom' | 'center';
 
@@ -35,18 +35,22 @@ export function ToastHost() {
     },
     () => current,
   );
-  if (toast === null) return null;
-  return (
-    <IonToast
-      key={toast.id}
-      isOpen
-      message={toast.message}
-      duration={TOAST_DURATION_MS}
-      position={toast.gravity === 'center' ? 'middle' : 'bottom'}
-      cssClass="ov-toast"
-      onDidDismiss={() => {
-        if (current?.id === toast.id) set(null);
-      }}
-    />
-  );
+  // Presented through Ionic's controller, not as an inline element: Ionic moves a toast shown over
+  // an open dialog in the document, and React then fails to remove a node it no longer finds.
+  const [present, dismiss] = useIonToast();
+  useEffect(() => {
+    if (toast === null) return;
+    void dismiss().then(() =>
+      present({
+        message: toast.message,
+        duration: TOAST_DURATION_MS,
+        position: toast.gravity === 'center' ? 'middle' : 'bottom',
+        cssClass: 'ov-toast',
+        onDidDismiss: () => {
+          if (current?.id === toast.id) set(null);
+        },
+      }),
+    );
+  }, [toast, present, dismiss]);
+  return null;
 }
