@@ -185,3 +185,31 @@ describe('wallet section', () => {
     expect(screen.queryByText(/^Warning!/) !== null).toBe(shown);
   });
 });
+
+describe('update check', () => {
+  it.each([
+    ['a newer version', DataResult.success({ upgrade: true, currentVersion: 2, prompt: 'Faster' }), [], true],
+    [
+      'no newer version',
+      DataResult.success({ upgrade: false }),
+      ['The current version is up-to-date'],
+      false,
+    ],
+    ['a failed check', DataResult.failure(new APIFailure('down')), [], false],
+  ])('%s', async (_name, answer, shownToasts, prompted) => {
+    request.upgrade.mockResolvedValue(answer);
+    await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: 'Check updates' }));
+    await waitFor(() => expect(request.upgrade).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(toasts).toEqual(shownToasts);
+    const top = Navigator.entries().at(-1)!;
+    expect(top.overlay?.cssClass === 'ov-upgrade-dialog').toBe(prompted);
+    if (prompted) {
+      cleanup();
+      renderTopOverlay();
+      expect(screen.getByText('Version: 2')).toBeInTheDocument();
+      expect(screen.getByText('Faster')).toBeInTheDocument();
+    }
+  });
+});
