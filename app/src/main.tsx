@@ -15,7 +15,7 @@ import { localeProvider } from './localization';
 import { bindWalletAddress } from './tools/wallet';
 import { initPushCore } from './tools/pushCore';
 import { setLocalDialogPresenter } from './tools/firebase';
-import { showPushDialog } from './ui/pushDialog';
+import { showPushDialog } from './ui/uikit';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
 

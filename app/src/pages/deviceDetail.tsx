@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../localization';
 import { copyText } from '../platform/clipboard';
 import { Navigator } from '../router/navigator';
-import { useCloseOverlay } from '../router/overlayContext';
 import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../tools/convert';
@@ -16,7 +15,14 @@ import { OVRequest } from '../tools/request';
 import { getSettings } from '../tools/settings';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
-import { showToast, showTipsDialog, useStillShown, type StillShown } from '../ui/uikit';
+import {
+  ActionDialogView,
+  showActionDialog,
+  showToast,
+  showTipsDialog,
+  useStillShown,
+  type StillShown,
+} from '../ui/uikit';
 import { FirstLoadView } from './deviceList';
 import './devices.css';
 
@@ -34,12 +40,14 @@ const tokenNameOf = (detail: JsonObject) =>
 
 function UpdateDialogView({ offer, onUpdate }: { offer: FirmwareOffer; onUpdate?: () => void }) {
   const l10n = useL10n();
-  const close = useCloseOverlay();
   return (
-    <div className="ov-upgrade" role="alertdialog" aria-labelledby="ov-firmware-title">
-      <h2 id="ov-firmware-title" className="ov-upgrade__title">
-        {l10n.firmwareUpdateAvailable}
-      </h2>
+    <ActionDialogView
+      titleId="ov-firmware-title"
+      title={l10n.firmwareUpdateAvailable}
+      cancelText={l10n.cancel}
+      actionText={l10n.update}
+      onAction={onUpdate}
+    >
       <div className="ov-upgrade__version">
         {l10n.versionLabel(`${offer.version} -> ${offer.latestVersion}`)}
       </div>
@@ -51,23 +59,7 @@ function UpdateDialogView({ offer, onUpdate }: { offer: FirmwareOffer; onUpdate?
           <li key={i}>{`${i + 1}. ${line}`}</li>
         ))}
       </ol>
-      <div className="ov-upgrade__actions">
-        <button type="button" className="ov-upgrade__cancel" onClick={() => close()}>
-          {l10n.cancel}
-        </button>
-        <button
-          type="button"
-          className="ov-upgrade__update"
-          onClick={() => {
-            if (!onUpdate) return;
-            close();
-            onUpdate();
-          }}
-        >
-          {l10n.update}
-        </button>
-      </div>
-    </div>
+    </ActionDialogView>
   );
 }
 
@@ -80,12 +72,7 @@ function showUpdateDialog(
   if (!context()) return Promise.resolve(undefined);
   const onUpdate =
     typeof deviceAddress === 'string' ? () => void Navigator.push(`/upgrade/${deviceAddress}`) : undefined;
-  return Navigator.showOverlay({
-    kind: 'dialog',
-    dismissible: true,
-    cssClass: 'ov-upgrade-dialog',
-    render: () => <UpdateDialogView offer={offer} onUpdate={onUpdate} />,
-  });
+  return showActionDialog(() => <UpdateDialogView offer={offer} onUpdate={onUpdate} />);
 }
 
 /** Sends the signed power command; nothing of its outcome is shown: the next load shows the server's state. */

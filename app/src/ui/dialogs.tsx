@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
@@ -83,6 +83,59 @@ function TipsDialogView({ message }: { message: string }) {
   );
 }
 
+/**
+ * A dialog in the upgrade prompt's frame: the title, the caller's lines under it, then "cancel" and
+ * the action; the action button closes the dialog and runs `onAction`, or does nothing without one.
+ */
+export function ActionDialogView({
+  titleId,
+  title,
+  describedBy,
+  cancelText,
+  actionText,
+  onAction,
+  children,
+}: {
+  titleId: string;
+  title: string;
+  describedBy?: string;
+  cancelText: string;
+  actionText: string;
+  onAction?: () => void;
+  children: ReactNode;
+}) {
+  const close = useCloseOverlay();
+  return (
+    <div className="ov-upgrade" role="alertdialog" aria-labelledby={titleId} aria-describedby={describedBy}>
+      <h2 id={titleId} className="ov-upgrade__title">
+        {title}
+      </h2>
+      {children}
+      <div className="ov-upgrade__actions">
+        <button type="button" className="ov-upgrade__cancel" onClick={() => close()}>
+          {cancelText}
+        </button>
+        <button
+          type="button"
+          className="ov-upgrade__update"
+          onClick={() => {
+            if (!onAction) return;
+            close();
+            onAction();
+          }}
+        >
+          {actionText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a dialog drawn with `ActionDialogView`; a tap outside closes it too. */
+export function showActionDialog(render: () => ReactNode): Promise<unknown> {
+  return Navigator.showOverlay({ kind: 'dialog', dismissible: true, cssClass: 'ov-upgrade-dialog', render });
+}
+
 /** Only while the calling screen is shown: the application upgrade prompt. */
 export function showUpgradeDialog(
   context: StillShown,
@@ -91,12 +144,7 @@ export function showUpgradeDialog(
   update: () => void,
 ): Promise<unknown> {
   if (!context()) return Promise.resolve(undefined);
-  return Navigator.showOverlay({
-    kind: 'dialog',
-    dismissible: true,
-    cssClass: 'ov-upgrade-dialog',
-    render: () => <UpgradeDialogView version={version} prompt={prompt} update={update} />,
-  });
+  return showActionDialog(() => <UpgradeDialogView version={version} prompt={prompt} update={update} />);
 }
 
 function UpgradeDialogView({
@@ -109,32 +157,43 @@ function UpgradeDialogView({
   update: () => void;
 }) {
   const l10n = useL10n();
-  const close = useCloseOverlay();
   return (
-    <div className="ov-upgrade" role="alertdialog" aria-labelledby="ov-upgrade-title">
-      <h2 id="ov-upgrade-title" className="ov-upgrade__title">
-        {l10n.appUpgradeTitle}
-      </h2>
+    <ActionDialogView
+      titleId="ov-upgrade-title"
+      title={l10n.appUpgradeTitle}
+      cancelText={l10n.appUpgradeCancel}
+      actionText={l10n.appUpgradeUpdate}
+      onAction={update}
+    >
       <div className="ov-upgrade__version">{l10n.appUpgradeVersion(version)}</div>
       <hr className="ov-upgrade__divider" />
       <h3 className="ov-upgrade__whats-new">{l10n.appUpgradeWhatsNew}</h3>
       <p className="ov-upgrade__prompt">{prompt}</p>
-      <div className="ov-upgrade__actions">
-        <button type="button" className="ov-upgrade__cancel" onClick={() => close()}>
-          {l10n.appUpgradeCancel}
-        </button>
-        <button
-          type="button"
-          className="ov-upgrade__update"
-          onClick={() => {
-            close();
-            update();
-          }}
-        >
-          {l10n.appUpgradeUpdate}
-        </button>
-      </div>
-    </div>
+    </ActionDialogView>
+  );
+}
+
+/** The dialog of a push message received in the foreground; "Go" closes it, then runs `go`. */
+export function showPushDialog(title: string, body: string, go: () => void): void {
+  void showActionDialog(() => <PushDialogView title={title} body={body} go={go} />);
+}
+
+function PushDialogView({ title, body, go }: { title: string; body: string; go: () => void }) {
+  const l10n = useL10n();
+  return (
+    <ActionDialogView
+      titleId="ov-push-title"
+      title={title}
+      describedBy="ov-push-body"
+      cancelText={l10n.cancel}
+      actionText={l10n.go}
+      onAction={go}
+    >
+      <hr className="ov-upgrade__divider" />
+      <p id="ov-push-body" className="ov-upgrade__prompt">
+        {body}
+      </p>
+    </ActionDialogView>
   );
 }
 
