@@ -8,7 +8,7 @@ import { Navigator } from '../router/navigator';
 import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../tools/convert';
-import type { JsonObject } from '../tools/dataResult';
+import { isJsonObject, type JsonObject } from '../tools/dataResult';
 import { firmwarePromptShown, markFirmwarePromptShown, overlayDetail } from '../tools/deviceCache';
 import { firmwareOffer, type FirmwareOffer } from '../tools/deviceFirmware';
 import { OVRequest } from '../tools/request';
@@ -28,8 +28,6 @@ import './devices.css';
 
 const DEFAULT_TOKEN = 'ORVA';
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 /** Two decimals, shortest form with at least one: 1.50 → "1.5", 3 → "3.0". */
@@ -101,7 +99,7 @@ export function DeviceDetail() {
     setFirstLoad('running');
     const answer = await OVRequest().deviceDetail(address, owner);
     const data: unknown = answer.data;
-    if (answer.isError || !isObject(data)) {
+    if (answer.isError || !isJsonObject(data)) {
       if (stillShown()) setFirstLoad('failed');
       return;
     }
@@ -124,7 +122,7 @@ export function DeviceDetail() {
   const _refresh = useCallback(async () => {
     const answer = await OVRequest().deviceDetail(address, owner);
     const data: unknown = answer.data;
-    if (answer.isError || !isObject(data)) return;
+    if (answer.isError || !isJsonObject(data)) return;
     await overlayDetail(await getSettings(), data);
     if (!stillShown()) return;
     setDetail(data);
@@ -153,7 +151,7 @@ export function DeviceDetail() {
   const offlineTip = () => void showTipsDialog(stillShown, l10n.deviceOfflineTip);
 
   const online = detail.online === true;
-  const transactions = Array.isArray(detail.transactions) ? detail.transactions.filter(isObject) : [];
+  const transactions = Array.isArray(detail.transactions) ? detail.transactions.filter(isJsonObject) : [];
   const figures: [string, string][] = [
     [l10n.current, `${twoDecimals(detail.current)}A`],
     [l10n.power, `${twoDecimals(detail.power)}W`],

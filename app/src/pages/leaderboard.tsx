@@ -1,23 +1,17 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../localization';
-import type { JsonObject } from '../tools/dataResult';
+import { jsonRows, type JsonObject } from '../tools/dataResult';
 import { textOf } from '../tools/harvest';
 import { OVRequest } from '../tools/request';
 import { asset } from '../ui/assets';
-import { PageHeader } from '../ui/PageHeader';
-import { FirstLoadView } from './rewardLists';
+import { RewardListScreen } from './rewardLists';
 import { useFirstLoad } from './useFirstLoad';
 import './rewardLists.css';
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** "/Leaderboard": the user's rank and grants, then the ranking of all users. */
 export function Leaderboard() {
   const l10n = useL10n();
   const [data, setData] = useState<JsonObject>({});
-  const [rows, setRows] = useState<JsonObject[]>([]);
 
   const firstLoadData = async () => {
     const result = await OVRequest().leaderboard();
@@ -26,13 +20,12 @@ export function Leaderboard() {
       throw new Error(result.error?.message ?? 'no ranks');
     }
     setData(answer);
-    setRows(answer.ranks.map((row: unknown) => (isObject(row) ? row : {})));
   };
   const progress = useFirstLoad(firstLoadData);
 
   const buildListView = () => (
     <ul className="ov-reward-list__rows">
-      {rows.map((row, i) => {
+      {jsonRows(data.ranks).map((row, i) => {
         const mine = row.rank !== undefined && textOf(row.rank) === textOf(data.rank);
         return (
           <li
@@ -50,35 +43,30 @@ export function Leaderboard() {
   );
 
   return (
-    <IonPage className="ov-reward-list">
-      <PageHeader title={l10n.leaderboard} />
-      <IonContent>
-        <FirstLoadView progress={progress}>
-          {() => (
-            <>
-              <div className="ov-rank__summary">
-                <div className="ov-rank__mine">
-                  <img src={asset('assets/ranking.png')} alt="" />
-                  <strong data-testid="my-rank">{l10n.rankValue(textOf(data.rank))}</strong>
-                  <span>{l10n.myRank}</span>
-                </div>
-                <div className="ov-rank__divider" aria-hidden="true" />
-                <div className="ov-rank__mine">
-                  <img src={asset('assets/orva.png')} alt="" />
-                  <strong data-testid="my-grants">{l10n.keloAmount(textOf(data.grants))}</strong>
-                  <span>{l10n.myGrants}</span>
-                </div>
-              </div>
-              <div className="ov-reward-list__heading ov-rank__row" role="presentation">
-                <span className="ov-rank__rank">{l10n.rank}</span>
-                <span />
-                <span className="ov-rank__grants">{l10n.grantsDistributed}</span>
-              </div>
-              {buildListView()}
-            </>
-          )}
-        </FirstLoadView>
-      </IonContent>
-    </IonPage>
+    <RewardListScreen title={l10n.leaderboard} progress={progress}>
+      {() => (
+        <>
+          <div className="ov-rank__summary">
+            <div className="ov-rank__mine">
+              <img src={asset('assets/ranking.png')} alt="" />
+              <strong data-testid="my-rank">{l10n.rankValue(textOf(data.rank))}</strong>
+              <span>{l10n.myRank}</span>
+            </div>
+            <div className="ov-rank__divider" aria-hidden="true" />
+            <div className="ov-rank__mine">
+              <img src={asset('assets/orva.png')} alt="" />
+              <strong data-testid="my-grants">{l10n.keloAmount(textOf(data.grants))}</strong>
+              <span>{l10n.myGrants}</span>
+            </div>
+          </div>
+          <div className="ov-reward-list__heading ov-rank__row" role="presentation">
+            <span className="ov-rank__rank">{l10n.rank}</span>
+            <span />
+            <span className="ov-rank__grants">{l10n.grantsDistributed}</span>
+          </div>
+          {buildListView()}
+        </>
+      )}
+    </RewardListScreen>
   );
 }

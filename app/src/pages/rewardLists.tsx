@@ -1,11 +1,32 @@
-import { IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useL10n } from '../localization';
 import { asset } from '../ui/assets';
+import { PageHeader } from '../ui/PageHeader';
 import type { FirstLoad } from './useFirstLoad';
 
+/** The record's and the leaderboard's screen: the titled header over the body of `FirstLoadView`. */
+export function RewardListScreen({
+  title,
+  progress,
+  children,
+}: {
+  title: string;
+  progress: FirstLoad;
+  children: () => ReactNode;
+}) {
+  return (
+    <IonPage className="ov-reward-list">
+      <PageHeader title={title} />
+      <IonContent>
+        <FirstLoadView progress={progress}>{children}</FirstLoadView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The record's and the leaderboard's body: a spinner, the server-error picture, or the content. */
-export function FirstLoadView({ progress, children }: { progress: FirstLoad; children: () => ReactNode }) {
+function FirstLoadView({ progress, children }: { progress: FirstLoad; children: () => ReactNode }) {
   const l10n = useL10n();
   if (progress.state === 'loading') {
     return (

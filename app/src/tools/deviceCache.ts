@@ -4,11 +4,8 @@
  * firmware prompt mark ("deviceUpdate_" + address). Names never go to the backend; the list and the
  * detail lay them over the server's names.
  */
-import type { JsonObject } from './dataResult';
+import { isJsonObject, type JsonObject } from './dataResult';
 import { SettingsKeyPrefix, type Settings } from './settings';
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored detail of a device; undefined when there is none or it does not decode. */
 export function cachedDetail(settings: Settings, deviceAddress: string): JsonObject | undefined {
@@ -16,7 +13,7 @@ export function cachedDetail(settings: Settings, deviceAddress: string): JsonObj
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -31,7 +28,7 @@ export function cachedName(settings: Settings, deviceAddress: string): string | 
 /** Writes the local name into "profile" of every device object that has one (in place). */
 export function overlayNames(settings: Settings, items: unknown[]): void {
   for (const item of items) {
-    if (!isObject(item) || typeof item.deviceAddress !== 'string') continue;
+    if (!isJsonObject(item) || typeof item.deviceAddress !== 'string') continue;
     const name = cachedName(settings, item.deviceAddress);
     if (name !== undefined) item.profile = name;
   }
