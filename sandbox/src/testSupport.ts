@@ -1,7 +1,32 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { buildServer, type Sandbox } from './server.js';
 
 export const TEST_PASSWORD = 'Orvella#2024';
+
+/** A sandbox in test mode on a fresh in-memory database; its clock reads `now` when given. */
+export function testSandbox(now?: () => number): Promise<Sandbox> {
+  return buildServer({ dbPath: ':memory:', mode: 'test', now });
+}
+
+/** The envelope of every backend answer. */
+export interface Envelope {
+  code: number;
+  data: Record<string, unknown> | null;
+  msg: string;
+}
+
+/** One request to the sandbox: the answer's envelope, and its body as served in `raw`. */
+export async function callApi(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object,
+  headers: Record<string, string> = {},
+): Promise<Envelope & { raw: string }> {
+  const res = await app.inject({ method, url, payload, headers });
+  return { ...(res.json() as Envelope), raw: res.body };
+}
 
 /** The login digest the app sends: SHA-256 of the typed password, lowercase hex. */
 export function passwordDigest(password: string): string {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { latestCode, passwordDigest, registerAndLogin, TEST_PASSWORD } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { latestCode, passwordDigest, registerAndLogin, TEST_PASSWORD, testSandbox } from '../testSupport.js';
 
 let clock = 1_700_000_000_000;
 let sandbox: Sandbox;
 
 beforeEach(async () => {
   clock = 1_700_000_000_000;
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => clock });
+  sandbox = await testSandbox(() => clock);
 });
 afterEach(async () => {
   await sandbox.app.close();

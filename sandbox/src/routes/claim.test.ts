@@ -2,8 +2,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { addressOf, keyOf, signAction, tamper } from '../testSigning.js';
 
 const KEY = keyOf('customer');
@@ -14,7 +14,7 @@ let sandbox: Sandbox;
 let token: string;
 
 beforeEach(async () => {
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test' });
+  sandbox = await testSandbox();
   token = (await registerAndLogin(sandbox.app, 'claimer@example.com')).token;
 });
 afterEach(async () => {

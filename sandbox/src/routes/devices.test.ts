@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { DAY_MS } from '../meter.js';
 import { addressOf, keyOf, signAction, tamper } from '../testSigning.js';
 
@@ -15,7 +15,7 @@ let token: string;
 
 beforeEach(async () => {
   clock = START;
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => clock });
+  sandbox = await testSandbox(() => clock);
   token = (await registerAndLogin(sandbox.app, 'owner@example.com')).token;
 });
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { callApi, testSandbox, registerAndLogin, type Envelope } from '../testSupport.js';
 import { maskEmail } from '../grants.js';
 
 const START = 1_750_000_000_000;
@@ -10,22 +10,13 @@ let sandbox: Sandbox;
 
 beforeEach(async () => {
   now = START;
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => now });
+  sandbox = await testSandbox(() => now);
 });
 afterEach(async () => {
   await sandbox.app.close();
 });
 
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-  msg: string;
-}
-
-async function get(url: string, token: string): Promise<Envelope & { raw: string }> {
-  const res = await sandbox.app.inject({ method: 'GET', url, headers: { token } });
-  return { ...(res.json() as Envelope), raw: res.body };
-}
+const get = (url: string, token: string) => callApi(sandbox.app, 'GET', url, undefined, { token });
 
 interface ActivityAnswer {
   activityId: number;

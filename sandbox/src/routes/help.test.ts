@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { mailsTo } from '../mailbox.js';
 import { SUPPORT_DESK } from './help.js';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test' });
+  sandbox = await testSandbox();
 });
 afterEach(async () => {
   await sandbox.app.close();

@@ -1,32 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { testSandbox, callApi, registerAndLogin } from '../testSupport.js';
 import { compareVersions } from './home.js';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 let sandbox: Sandbox;
 beforeEach(async () => {
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => NOW });
+  sandbox = await testSandbox(() => NOW);
 });
 afterEach(async () => {
   await sandbox.app.close();
 });
 
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-  msg: string;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  url: string,
-  payload?: object,
-  headers: Record<string, string> = {},
-) {
-  const res = await sandbox.app.inject({ method, url, payload, headers });
-  return { ...(res.json() as Envelope), raw: res.body };
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, headers?: Record<string, string>) =>
+  callApi(sandbox.app, method, url, payload, headers);
 
 const control = (payload: object) => sandbox.app.inject({ method: 'POST', url: '/sandbox/config', payload });
 

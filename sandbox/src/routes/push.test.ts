@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { testSandbox, callApi, registerAndLogin } from '../testSupport.js';
 import { sendPush, type PushMessage } from '../push.js';
 
 let sandbox: Sandbox;
 
 beforeEach(async () => {
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => 1_700_000_000_000 });
+  sandbox = await testSandbox(() => 1_700_000_000_000);
 });
 afterEach(async () => {
   await sandbox.app.close();
 });
 
-async function call(
-  method: 'GET' | 'POST',
-  url: string,
-  payload?: object,
-  headers: Record<string, string> = {},
-) {
-  const res = await sandbox.app.inject({ method, url, payload, headers });
-  return res.json() as { code: number; data: Record<string, unknown> | null; msg: string };
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, headers?: Record<string, string>) =>
+  callApi(sandbox.app, method, url, payload, headers);
 
 async function newToken(deviceId: string): Promise<string> {
   const res = await call('POST', '/sandbox/push/token', { deviceId });

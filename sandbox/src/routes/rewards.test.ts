@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
-import { registerAndLogin } from '../testSupport.js';
+import type { Sandbox } from '../server.js';
+import { testSandbox, callApi, registerAndLogin } from '../testSupport.js';
 import { boundaryOf, fileParts } from '../multipart.js';
 
 const START = Date.UTC(2026, 11, 30, 12, 0, 0);
@@ -8,27 +8,14 @@ let now = START;
 let sandbox: Sandbox;
 beforeEach(async () => {
   now = START;
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => now });
+  sandbox = await testSandbox(() => now);
 });
 afterEach(async () => {
   await sandbox.app.close();
 });
 
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-  msg: string;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  url: string,
-  payload?: object,
-  headers: Record<string, string> = {},
-) {
-  const res = await sandbox.app.inject({ method, url, payload, headers });
-  return res.json() as Envelope;
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, headers?: Record<string, string>) =>
+  callApi(sandbox.app, method, url, payload, headers);
 
 const CUSTOMER = '0x' + 'ab'.repeat(20);
 const SOLANA = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';

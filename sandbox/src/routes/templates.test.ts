@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
+import type { Sandbox } from '../server.js';
+import { testSandbox } from '../testSupport.js';
 import Fastify from 'fastify';
 import { CATALOGUE, NOT_AVAILABLE, pending } from './pending.js';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test' });
+  sandbox = await testSandbox();
 });
 afterEach(async () => {
   await sandbox.app.close();

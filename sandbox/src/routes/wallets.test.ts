@@ -4,10 +4,10 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base58 } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../server.js';
+import type { Sandbox } from '../server.js';
 import { verifySignedAction } from '../signing.js';
 import { buildTemplate, type ActionType } from '../templates.js';
-import { registerAndLogin } from '../testSupport.js';
+import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { syncedWallets, walletBindings } from './wallets.js';
 
 const NOW = 1_700_000_000_000;
@@ -62,7 +62,7 @@ const bind = (payload: Record<string, unknown>, withToken = true) =>
 
 beforeEach(async () => {
   clock = NOW;
-  sandbox = await buildServer({ dbPath: ':memory:', mode: 'test', now: () => clock });
+  sandbox = await testSandbox(() => clock);
   ({ token } = await registerAndLogin(sandbox.app, 'ann@example.com'));
 });
 afterEach(async () => {
