@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gransPageKey } from '../router/globalKeys';
 import { Navigator, resetNavigatorForTest } from '../router/navigator';
-import { APIFailure, DataResult } from '../tools/dataResult';
+import { APIFailure, DataResult, type JsonObject } from '../tools/dataResult';
+import { parseJson } from '../tools/jsonNumbers';
 
 const request = vi.hoisted(() => ({ grants: vi.fn(), collect: vi.fn() }));
 vi.mock('../tools/request', () => ({ OVRequest: () => request }));
@@ -22,7 +23,12 @@ const activity = (id: number, interval: number, extra: Record<string, unknown> =
   ...extra,
 });
 
-const answer = (data: Record<string, unknown>) => DataResult.success(data);
+/**
+ * A `grants` answer as it arrives: read from its text. The text of a fraction such as 12.3 carries a
+ * "." and counts as a figure; a whole number is written as an integer and does not.
+ */
+const answer = (data: Record<string, unknown>) => answerText(JSON.stringify(data));
+const answerText = (text: string) => DataResult.success(parseJson(text) as JsonObject);
 const refused = DataResult.failure(new APIFailure('Nothing is ready'));
 
 async function openGrants(data: Record<string, unknown>) {
@@ -86,6 +92,44 @@ describe('loading', () => {
     await waitFor(() => expect(balance()).toHaveTextContent(shown));
     expect(cards()).toHaveLength(2);
     expect(cards()[0]).toHaveTextContent('Grant 1');
+  });
+
+  const card = (id: number, amount: string) =>
+    `{"activityId": ${id}, "activityName": "Grant ${id}", "activityType": 1, "status": 1, "interval": 0, "onetimeOrvas": ${amount}}`;
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a whole balance with a fraction part',
+      `{"grants": 20.0, "activities": [${card(9, '1.0')}]}`,
+      '20.00',
+      ['Grant 9'],
+    ],
+    [
+      'a balance written as an integer',
+      `{"grants": 20, "activities": [${card(9, '1.0')}]}`,
+      '13.00',
+      ['Grant 9'],
+    ],
+    [
+      'an amount written as an integer',
+      `{"grants": 20.5, "activities": [${card(9, '1')}]}`,
+      '21.00',
+      ['Grant 1', 'Grant 2'],
+    ],
+    [
+      'both written as integers',
+      `{"grants": 20, "activities": [${card(9, '1')}]}`,
+      '13.00',
+      ['Grant 1', 'Grant 2'],
+    ],
+  ])('an answer with %s applies only the figures', async (_, text, shown, titles) => {
+    await openGrants({ grants: 12.3, activities: [activity(1, 0), activity(2, 0)] });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    request.grants.mockResolvedValue(answerText(text));
+    await act(async () => gransPageKey.current?.refresh());
+    await waitFor(() => expect(cards()).toHaveLength(titles.length));
+    await waitFor(() => expect(balance()).toHaveTextContent(shown));
+    titles.forEach((title, i) => expect(cards()[i]).toHaveTextContent(title));
   });
 
   it('replaces itself by the region page when the service is refused in the region', async () => {

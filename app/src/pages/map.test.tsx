@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIFailure, DataResult } from '../tools/dataResult';
+import { parseJson } from '../tools/jsonNumbers';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../tools/settings';
 import { RecordingMapAdapter, setMapAdapter } from '../platform/map';
 import { mapPageKey } from '../router/globalKeys';
@@ -68,9 +69,15 @@ describe('refresh', () => {
     ['both coordinates', { defaultLongitude: 8.5, defaultLatitude: 47.4 }, [8.5, 47.4]],
     ['only the latitude', { defaultLatitude: 47.4 }, [undefined, undefined]],
     ['coordinates as text', { defaultLongitude: '8.5', defaultLatitude: '47.4' }, [undefined, undefined]],
+    [
+      'a longitude written as an integer',
+      { defaultLongitude: 8, defaultLatitude: 47.4 },
+      [undefined, undefined],
+    ],
   ])('with %s stores %j, shown at the next rebuild', async (_, data, stored) => {
     await resetSettingsForTest();
-    request.mapStatistics.mockResolvedValue(DataResult.success(data));
+    // As it arrives: read from its text, where 8.5 carries a "." and 8 is written as an integer.
+    request.mapStatistics.mockResolvedValue(DataResult.success(parseJson(JSON.stringify(data))));
     render(<MapPage />);
     await settle();
     await act(async () => mapPageKey.current?.refresh());

@@ -11,6 +11,8 @@ import {
   readGrants,
   type Activity,
 } from './harvest';
+import type { JsonObject } from './dataResult';
+import { parseJson } from './jsonNumbers';
 
 describe('minutesToTips', () => {
   it.each([
@@ -85,32 +87,54 @@ describe('ceilKelo', () => {
 });
 
 describe('readGrants', () => {
-  const good = { activityId: 1, status: 1, interval: 0, onetimeOrvas: 5 };
+  // Answers are read from their text: the backend writes figures with a fraction part.
+  const good = '{"activityId": 1, "status": 1, "interval": 0, "onetimeOrvas": 5.0}';
+  const read = (text: string) => readGrants(parseJson(text) as JsonObject);
 
-  it.each<[string, Record<string, unknown>, number | undefined, number | undefined]>([
-    ['a full answer', { grants: 12.3, activities: [good, good] }, 13, 2],
-    ['a balance that is not a number', { grants: '12.3', activities: [good] }, undefined, 1],
-    ['no balance', { activities: [good] }, undefined, 1],
-    ['activities missing', { grants: 2.5 }, 3, undefined],
-    ['activities not a list', { grants: 2.5, activities: { 0: good } }, 3, undefined],
+  it.each<[string, string, number | undefined, number | undefined]>([
+    ['a full answer', `{"grants": 12.3, "activities": [${good}, ${good}]}`, 13, 2],
+    ['a whole balance written with a fraction part', `{"grants": 12.0, "activities": [${good}]}`, 12, 1],
+    ['a balance in exponent form', `{"grants": 1.25e1, "activities": [${good}]}`, 13, 1],
+    ['a balance written as an integer', `{"grants": 12, "activities": [${good}]}`, undefined, 1],
+    ['a balance of zero written as an integer', `{"grants": 0, "activities": [${good}]}`, undefined, 1],
+    ['a balance that is not a number', `{"grants": "12.3", "activities": [${good}]}`, undefined, 1],
+    ['a balance of null', `{"grants": null, "activities": [${good}]}`, undefined, 1],
+    ['a balance beyond every number', `{"grants": 1e400, "activities": [${good}]}`, undefined, 1],
+    ['no balance', `{"activities": [${good}]}`, undefined, 1],
+    ['activities missing', '{"grants": 2.5}', 3, undefined],
+    ['activities not a list', `{"grants": 2.5, "activities": {"0": ${good}}}`, 3, undefined],
+    ['activities as a number', '{"grants": 2.5, "activities": 3}', 3, undefined],
+    ['an amount missing', `{"grants": 2.5, "activities": [${good}, {"activityId": 2}]}`, 3, undefined],
     [
-      'an amount missing',
-      { grants: 2.5, activities: [good, { ...good, onetimeOrvas: undefined }] },
+      'an amount written as an integer',
+      `{"grants": 2.5, "activities": [${good}, {"activityId": 2, "onetimeOrvas": 5}]}`,
       3,
       undefined,
     ],
-    ['an amount as text', { grants: 2.5, activities: [{ ...good, onetimeOrvas: '5.0' }] }, 3, undefined],
-    ['an empty list', { grants: 0.5, activities: [] }, 1, 0],
-  ])('%s', (_, data, balance, kept) => {
-    const answer = readGrants(data);
+    ['an amount as text', '{"grants": 2.5, "activities": [{"onetimeOrvas": "5.0"}]}', 3, undefined],
+    [
+      'an integer balance and an integer amount',
+      '{"grants": 12, "activities": [{"onetimeOrvas": 5}]}',
+      undefined,
+      undefined,
+    ],
+    ['an empty list', '{"grants": 0.5, "activities": []}', 1, 0],
+  ])('%s', (_, text, balance, kept) => {
+    const answer = read(text);
     expect(answer.balance).toBe(balance);
     expect(answer.activities?.activities.length).toBe(kept);
   });
 
+  it('applies nothing of an answer that was not read from text', () => {
+    expect(readGrants({ grants: 12.5, activities: [{ onetimeOrvas: 5.5 }] })).toEqual({});
+  });
+
   it('keeps only object elements, but the flags follow the whole list', () => {
-    const answer = readGrants({ activities: [good, 7, null, [good], { ...good, activityId: 2 }] });
+    const answer = read(
+      `{"activities": [${good}, 7, null, [${good}], {"activityId": 2, "onetimeOrvas": 0.5}]}`,
+    );
     expect(answer.activities?.activities.map((a) => a.activityId)).toEqual([1, 2]);
-    expect(answer.activities?.amounts).toEqual([5, 5]);
+    expect(answer.activities?.amounts).toEqual([5, 0.5]);
     expect(answer.activities?.count).toBe(5);
   });
 });

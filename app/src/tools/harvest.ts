@@ -5,6 +5,7 @@
 import { sameInEveryLanguage as texts } from '../localization/fixed';
 import { formatNumber, formatTimestampToLocal } from './convert';
 import type { JsonObject } from './dataResult';
+import { isWrittenAsFloat } from './jsonNumbers';
 
 /** One grant activity as the backend sends it; each member is checked where it is read. */
 export type Activity = JsonObject;
@@ -21,17 +22,27 @@ const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * What of a `grants` answer the screen may apply. The balance is taken when it is a number; the
- * activity list only when it is a list whose object elements all carry a numeric `onetimeOrvas`.
- * `count` is the list's full length: the per-ball flag lists are that long.
+ * A KELO figure of an answer: the backend writes figures with a fraction part ("5.0"), so a
+ * member written as an integer (or anything else) is not one.
+ */
+function figure(container: JsonObject, key: string): number | undefined {
+  const value = container[key];
+  return isNumber(value) && isWrittenAsFloat(container, key) ? value : undefined;
+}
+
+/**
+ * What of a `grants` answer (as read by `parseJson`) the screen may apply. The balance is taken
+ * when it is a figure; the activity list only when it is a list whose object elements all carry a
+ * figure as `onetimeOrvas`. `count` is the list's full length: the per-ball flag lists are that long.
  */
 export function readGrants(data: JsonObject): GrantsAnswer {
   const answer: GrantsAnswer = {};
-  if (isNumber(data.grants)) answer.balance = ceilKelo(data.grants);
+  const balance = figure(data, 'grants');
+  if (balance !== undefined) answer.balance = ceilKelo(balance);
   const list = data.activities;
   if (!Array.isArray(list)) return answer;
   const activities = list.filter(isObject);
-  const amounts = activities.map((a) => a.onetimeOrvas);
+  const amounts = activities.map((a) => figure(a, 'onetimeOrvas'));
   if (!amounts.every(isNumber)) return answer;
   answer.activities = { activities, amounts, count: list.length };
   return answer;

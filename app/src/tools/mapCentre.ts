@@ -1,4 +1,5 @@
 import type { JsonObject } from './dataResult';
+import { isWrittenAsFloat } from './jsonNumbers';
 
 /** Where the network map starts, and how the backend moves that point. */
 
@@ -15,12 +16,23 @@ export const MAP_START_ZOOM = 2.0;
 export const MAP_ZOOM_RANGE = { min: 0, max: 10.6 };
 export const MAP_PITCH_RANGE = { min: 0, max: 10.6 };
 
-const coordinate = (value: unknown, limit: number): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+/**
+ * A coordinate of the answer: the backend writes coordinates with a fraction part, so a value
+ * written as an integer is not one (and the refresh that read it stores nothing).
+ */
+const coordinate = (data: JsonObject, key: string, limit: number): number | undefined => {
+  const value = data[key];
+  return typeof value === 'number' &&
+    Number.isFinite(value) &&
+    Math.abs(value) <= limit &&
+    isWrittenAsFloat(data, key)
+    ? value
+    : undefined;
+};
 
 /** The start centre the backend names; undefined unless both coordinates are real positions. */
 export function centreOf(data: JsonObject): MapCentre | undefined {
-  const longitude = coordinate(data.defaultLongitude, 180);
-  const latitude = coordinate(data.defaultLatitude, 90);
+  const longitude = coordinate(data, 'defaultLongitude', 180);
+  const latitude = coordinate(data, 'defaultLatitude', 90);
   return longitude === undefined || latitude === undefined ? undefined : { longitude, latitude };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest, type MemorySink } from './log';
 import { getSettings, resetSettingsForTest, SettingsKey } from './settings';
+import { isWrittenAsFloat } from './jsonNumbers';
 import { resetOVRequestForTest, type OVRequestClient } from './request';
 import { okEnvelope, startRecordingServer, type Answer, type RecordingServer } from './request/testServer';
 
@@ -112,6 +113,27 @@ describe('envelope and failures', () => {
       body: new Uint8Array([0x7b, 0xff, 0x7d]),
     });
     expect(result.error?.message).toBe('Server error, invalid format');
+  });
+
+  it('hands over the data object still knowing which figures carried a fraction part', async () => {
+    server.respond(
+      standardResponder(() => ({
+        body: '{"code": 200, "data": {"grants": 12.0, "count": 12, "activities": [{"onetimeOrvas": 5.0}]}}',
+      })),
+    );
+    const result = await client.grants();
+    expect(result.data).toEqual({ grants: 12, count: 12, activities: [{ onetimeOrvas: 5 }] });
+    expect(isWrittenAsFloat(result.data, 'grants')).toBe(true);
+    expect(isWrittenAsFloat(result.data, 'count')).toBe(false);
+    expect(isWrittenAsFloat(result.data.activities[0], 'onetimeOrvas')).toBe(true);
+  });
+
+  it.each([
+    ['a trailing comma', '{"code": 200, "data": {"a": 1,}}'],
+    ['a leading zero', '{"code": 200, "data": {"a": 01}}'],
+  ])('refuses a body with %s as invalid format', async (_, body) => {
+    server.respond(standardResponder(() => ({ body })));
+    expect((await client.grants()).error?.message).toBe('Server error, invalid format');
   });
 
   it('reports a dropped connection as a network failure with one log line', async () => {

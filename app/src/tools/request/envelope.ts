@@ -1,9 +1,13 @@
 import { APIFailure, DataResult, GenericFailure, type JsonObject } from '../dataResult';
+import { parseJson } from '../jsonNumbers';
 import type { HttpResponse } from './types';
 
-/** Decodes UTF-8 bytes, then JSON; throws on malformed bytes or text. */
+/**
+ * Decodes UTF-8 bytes, then JSON; throws on malformed bytes or text. The value remembers which
+ * numbers were written with a fraction part (see `isWrittenAsFloat`).
+ */
 export function utf8decodeJson(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  return parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
 }
 
 /** Lenient text of a body, for failure messages and the log. */
