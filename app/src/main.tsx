@@ -12,7 +12,6 @@ import {
   recordVersion,
 } from './startup';
 import { localeProvider } from './localization';
-import { bindWalletAddress } from './tools/wallet';
 import { initPushCore } from './tools/pushCore';
 import { setLocalDialogPresenter } from './tools/firebase';
 import { showPushDialog } from './ui/uikit';
@@ -35,8 +34,9 @@ async function main(): Promise<void> {
   await recordVersion();
   // 7. The chosen language.
   await localeProvider.loadLocale();
-  // 8. Wallet binding runs alongside everything that follows.
-  void bindWalletAddress();
+  // 8. Wallet binding runs alongside everything that follows; the key code loads in its own chunk,
+  // so the first screen does not wait for it.
+  void import('./tools/wallet').then(({ bindWalletAddress }) => bindWalletAddress());
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));

@@ -13,7 +13,6 @@ import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';
 import { getSettings, SettingsKey, type Settings } from './settings';
 import { clearSmartHomeList } from './smartHomeList';
-import { mnemonicToEthWalletAddress, mnemonicToSolanaWalletAddress } from './wallet';
 
 /** One element of "accountList"; members other than the four known ones are kept as they are. */
 export type AccountRecord = Record<string, unknown>;
@@ -138,6 +137,8 @@ export function switchAccount(username: string): Promise<void> {
           ? mnemonicsList[0]
           : undefined;
     if (phrase !== undefined) {
+      // The key code is large; it is loaded only when an account's wallet is derived.
+      const { mnemonicToEthWalletAddress, mnemonicToSolanaWalletAddress } = await import('./wallet');
       await mnemonicToEthWalletAddress(phrase);
       await mnemonicToSolanaWalletAddress(phrase);
     } else {
