@@ -15,15 +15,8 @@ import { OVRequest } from '../tools/request';
 import { getSettings } from '../tools/settings';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
-import {
-  ActionDialogView,
-  showActionDialog,
-  showToast,
-  showTipsDialog,
-  useStillShown,
-  type StillShown,
-} from '../ui/uikit';
-import { FirstLoadView } from './deviceList';
+import { ActionDialogView, showActionDialog, showToast, useStillShown, type StillShown } from '../ui/uikit';
+import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
 
 const DEFAULT_TOKEN = 'ORVA';
@@ -82,8 +75,6 @@ function _swicthDevice(routeAddress: string, deviceAddress: string, on: boolean)
   });
 }
 
-type FirstLoad = 'running' | 'failed' | 'done';
-
 /** Route "/deviceDetail/:address" (extra: the owner's customer address, or ""). */
 export function DeviceDetail() {
   const l10n = useL10n();
@@ -92,20 +83,26 @@ export function DeviceDetail() {
   const address = route.params.address;
   const owner = route.extra;
   const [detail, setDetail] = useState<JsonObject>({});
-  const [tokenName, setTokenName] = useState(DEFAULT_TOKEN);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
+
+  /** The detail with this phone's name laid over it; undefined when the call failed or answered no object. */
+  const fetchDetail = useCallback(async (): Promise<JsonObject | undefined> => {
+    const answer = await OVRequest().deviceDetail(address, owner);
+    const data: unknown = answer.data;
+    if (answer.isError || !isJsonObject(data)) return undefined;
+    await overlayDetail(await getSettings(), data);
+    return data;
+  }, [address, owner]);
 
   const _firstRefreshList = useCallback(async () => {
     setFirstLoad('running');
-    const answer = await OVRequest().deviceDetail(address, owner);
-    const data: unknown = answer.data;
-    if (answer.isError || !isJsonObject(data)) {
+    const data = await fetchDetail();
+    if (!data) {
       if (stillShown()) setFirstLoad('failed');
       return;
     }
     if (typeof data.deviceAddress === 'string') {
       const settings = await getSettings();
-      await overlayDetail(settings, data);
       const version = await OVRequest().deviceVersion(data.deviceAddress);
       const offer = version.isSuccess ? firmwareOffer(version.data) : null;
       if (offer && !firmwarePromptShown(settings, data.deviceAddress)) {
@@ -115,19 +112,13 @@ export function DeviceDetail() {
     }
     if (!stillShown()) return;
     setDetail(data);
-    setTokenName(tokenNameOf(data));
     setFirstLoad('done');
-  }, [address, owner, stillShown]);
+  }, [fetchDetail, stillShown]);
 
   const _refresh = useCallback(async () => {
-    const answer = await OVRequest().deviceDetail(address, owner);
-    const data: unknown = answer.data;
-    if (answer.isError || !isJsonObject(data)) return;
-    await overlayDetail(await getSettings(), data);
-    if (!stillShown()) return;
-    setDetail(data);
-    setTokenName(tokenNameOf(data));
-  }, [address, owner, stillShown]);
+    const data = await fetchDetail();
+    if (data && stillShown()) setDetail(data);
+  }, [fetchDetail, stillShown]);
 
   useEffect(() => {
     void _firstRefreshList();
@@ -148,9 +139,9 @@ export function DeviceDetail() {
   };
 
   const openMenu = () => void Navigator.push(`/deviceMore/${address}/false`).then(() => _refresh());
-  const offlineTip = () => void showTipsDialog(stillShown, l10n.deviceOfflineTip);
 
   const online = detail.online === true;
+  const tokenName = tokenNameOf(detail);
   const transactions = Array.isArray(detail.transactions) ? detail.transactions.filter(isJsonObject) : [];
   const figures: [string, string][] = [
     [l10n.current, `${twoDecimals(detail.current)}A`],
@@ -223,14 +214,7 @@ export function DeviceDetail() {
                 <div className="ov-device-detail__heading">
                   <h2 id="ov-detail-earning">{l10n.earning}</h2>
                   {!online && (
-                    <button
-                      type="button"
-                      className="ov-device-icon-button"
-                      aria-label={l10n.a11yDeviceOffline}
-                      onClick={offlineTip}
-                    >
-                      <img src={asset('assets/notice.png')} alt="" />
-                    </button>
+                    <OfflineTipButton className="ov-device-icon-button" image="assets/notice.png" />
                   )}
                 </div>
                 <div className="ov-device-detail__earnings">

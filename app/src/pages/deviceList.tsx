@@ -21,7 +21,8 @@ import { asset } from '../ui/assets';
 import { openLink, showErrorBottomSheet, showTipsDialog, useStillShown } from '../ui/uikit';
 import './devices.css';
 
-type FirstLoad = 'running' | 'failed' | 'done';
+/** How far the first load of a device screen has come. */
+export type FirstLoad = 'running' | 'failed' | 'done';
 
 /** "1.5h", or "***" while the backend does not know the online time. */
 function onlineTimeText(l10n: AppLocalizations, seconds: unknown): string {
@@ -46,15 +47,23 @@ export function FirstLoadView({ failed, message }: { failed: boolean; message: s
   );
 }
 
-function DeviceRow({
-  device,
-  onOpen,
-  onWarning,
-}: {
-  device: JsonObject;
-  onOpen: () => void;
-  onWarning: () => void;
-}) {
+/** The warning icon of an offline device; a tap explains what being offline means. */
+export function OfflineTipButton({ className, image }: { className: string; image: string }) {
+  const l10n = useL10n();
+  const stillShown = useStillShown();
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={l10n.a11yDeviceOffline}
+      onClick={() => void showTipsDialog(stillShown, l10n.deviceOfflineTip)}
+    >
+      <img src={asset(image)} alt="" />
+    </button>
+  );
+}
+
+function DeviceRow({ device, onOpen }: { device: JsonObject; onOpen: () => void }) {
   const l10n = useL10n();
   const online = device.online === true;
   const address = text(device.deviceAddress);
@@ -78,16 +87,7 @@ function DeviceRow({
           </span>
         </span>
       </button>
-      {!online && (
-        <button
-          type="button"
-          className="ov-device-row__warning"
-          aria-label={l10n.a11yDeviceOffline}
-          onClick={onWarning}
-        >
-          <img src={asset('assets/redNotice.png')} alt="" />
-        </button>
-      )}
+      {!online && <OfflineTipButton className="ov-device-row__warning" image="assets/redNotice.png" />}
     </li>
   );
 }
@@ -117,10 +117,10 @@ function EmptyState({ onBuy, onClaim }: { onBuy: () => void; onClaim: () => void
         ))}
       </ul>
       <p className="ov-devices__invite">{l10n.claimInvite}</p>
-      <button type="button" className="ov-devices__button ov-devices__button--outline" onClick={onBuy}>
+      <button type="button" className="ov-button ov-button--outline ov-devices__button" onClick={onBuy}>
         {l10n.goToBuy}
       </button>
-      <button type="button" className="ov-devices__button" onClick={onClaim}>
+      <button type="button" className="ov-button ov-devices__button" onClick={onClaim}>
         {l10n.claimYourOrvanode}
       </button>
     </div>
@@ -238,7 +238,6 @@ export function DeviceList() {
                   key={`${text(device.deviceAddress)}-${i}`}
                   device={device}
                   onOpen={() => openDetail(text(device.deviceAddress))}
-                  onWarning={() => void showTipsDialog(stillShown, l10n.deviceOfflineTip)}
                 />
               ))}
               {trailing !== null && (
