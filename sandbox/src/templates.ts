@@ -33,55 +33,48 @@ const DOMAIN_FIELDS: TypedField[] = [
   { name: 'verifyingContract', type: 'address' },
 ];
 
-/** Per action: the primary type, its members in message order, and a placeholder message. */
-const ACTIONS: Record<
-  ActionType,
-  { primaryType: string; fields: TypedField[]; placeholder: Record<string, unknown> }
-> = {
+/** A member of a signed message: its name, its type and the value a placeholder message gives it. */
+type Member = [name: string, type: string, placeholder: unknown];
+
+interface Action {
+  primaryType: string;
+  members: Member[];
+}
+
+const ZERO_BYTES32 = '0x' + '00'.repeat(32);
+
+/** A device command: the device, the nonce and the command's word. */
+const deviceCommand = (primaryType: string, command: string, placeholder: string): Action => ({
+  primaryType,
+  members: [
+    ['deviceId', 'string', ''],
+    ['nonce', 'uint256', 0],
+    [command, 'string', placeholder],
+  ],
+});
+
+/** Per action: the primary type and its members in message order. */
+const ACTIONS: Record<ActionType, Action> = {
   wallet: {
     primaryType: 'WalletBinding',
-    fields: [
-      { name: 'walletAddress', type: 'string' },
-      { name: 'nonce', type: 'uint256' },
-      { name: 'action', type: 'string' },
-      { name: 'blockchain', type: 'string' },
+    members: [
+      ['walletAddress', 'string', ''],
+      ['nonce', 'uint256', 0],
+      ['action', 'string', 'add'],
+      ['blockchain', 'string', 'solana'],
     ],
-    placeholder: { walletAddress: '', nonce: 0, action: 'add', blockchain: 'solana' },
   },
-  toggle: {
-    primaryType: 'DeviceToggle',
-    fields: [
-      { name: 'deviceId', type: 'string' },
-      { name: 'nonce', type: 'uint256' },
-      { name: 'toggle', type: 'string' },
-    ],
-    placeholder: { deviceId: '', nonce: 0, toggle: 'off' },
-  },
-  ota: {
-    primaryType: 'DeviceOta',
-    fields: [
-      { name: 'deviceId', type: 'string' },
-      { name: 'nonce', type: 'uint256' },
-      { name: 'ota', type: 'string' },
-    ],
-    placeholder: { deviceId: '', nonce: 0, ota: 'upgrade' },
-  },
+  toggle: deviceCommand('DeviceToggle', 'toggle', 'off'),
+  ota: deviceCommand('DeviceOta', 'ota', 'upgrade'),
   claim: {
     primaryType: 'DeviceClaim',
-    fields: [
-      { name: 'deviceId', type: 'address' },
-      { name: 'hashedCode', type: 'bytes32' },
-      { name: 'v', type: 'uint8' },
-      { name: 'r', type: 'bytes32' },
-      { name: 's', type: 'bytes32' },
+    members: [
+      ['deviceId', 'address', '0x0000000000000000000000000000000000000000'],
+      ['hashedCode', 'bytes32', ZERO_BYTES32],
+      ['v', 'uint8', 27],
+      ['r', 'bytes32', ZERO_BYTES32],
+      ['s', 'bytes32', ZERO_BYTES32],
     ],
-    placeholder: {
-      deviceId: '0x0000000000000000000000000000000000000000',
-      hashedCode: '0x' + '00'.repeat(32),
-      v: 27,
-      r: '0x' + '00'.repeat(32),
-      s: '0x' + '00'.repeat(32),
-    },
   },
 };
 
@@ -95,10 +88,12 @@ export function buildTemplate(type: ActionType, message?: Record<string, unknown
   return {
     types: {
       EIP712Domain: DOMAIN_FIELDS.map((f) => ({ ...f })),
-      [action.primaryType]: action.fields.map((f) => ({ ...f })),
+      [action.primaryType]: action.members.map(([name, fieldType]) => ({ name, type: fieldType })),
     },
     primaryType: action.primaryType,
     domain: { ...SIGNING_DOMAIN },
-    message: { ...(message ?? action.placeholder) },
+    message: message
+      ? { ...message }
+      : Object.fromEntries(action.members.map(([name, , placeholder]) => [name, placeholder])),
   };
 }
