@@ -47,8 +47,26 @@ async function sendNative(req: WireRequest): Promise<WireResponse> {
     data: noBody(req.method) ? undefined : nativeData(req.body),
     responseType: 'text',
   });
-  const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+  const text = typeof res.data === 'string' ? res.data : jsonWithFractions(res.data);
   return { status: res.status, body: new TextEncoder().encode(text) };
+}
+
+/**
+ * Android's native HTTP layer parses a JSON answer itself whatever response type is asked for, and
+ * in doing so forgets whether a number was written "12" or "12.0". The backend writes its figures
+ * with a fraction part, so such an answer is written back with every number in that form: figures
+ * keep being read as figures, and only the refusal of integer-written figures is lost there.
+ */
+export function jsonWithFractions(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && !/e/i.test(String(value)) ? `${value}.0` : JSON.stringify(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(jsonWithFractions).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).filter(([, v]) => v !== undefined && typeof v !== 'function');
+    return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${jsonWithFractions(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 /** Sends one plain request; rejects when the exchange does not complete. */
