@@ -43,9 +43,8 @@ export async function latestCode(app: FastifyInstance, email: string): Promise<s
   return code;
 }
 
-async function call(app: FastifyInstance, url: string, payload: unknown): Promise<Record<string, unknown>> {
-  const res = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
-  const envelope = res.json() as { code: number; data: Record<string, unknown> | null; msg: string };
+async function call(app: FastifyInstance, url: string, payload: object): Promise<Record<string, unknown>> {
+  const envelope = await callApi(app, 'POST', url, payload);
   if (envelope.code !== 200) throw new Error(`${url}: ${envelope.code} ${envelope.msg}`);
   return envelope.data ?? {};
 }
