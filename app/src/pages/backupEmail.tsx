@@ -22,7 +22,7 @@ export function BackupEmailPage() {
           </div>
           <button
             type="button"
-            className="ov-main-button"
+            className="ov-button ov-main-button"
             onClick={() => void Navigator.push('/backupVerifyCode/' + email)}
           >
             {l10n.nextUpper}

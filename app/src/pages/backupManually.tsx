@@ -31,13 +31,17 @@ export function BackupManuallyPage() {
               </li>
             ))}
           </ol>
-          <button type="button" className="ov-backup__copy" onClick={() => void _copyToClipboard()}>
+          <button
+            type="button"
+            className="ov-text-button ov-backup__copy"
+            onClick={() => void _copyToClipboard()}
+          >
             <IonIcon icon={copyOutline} aria-hidden="true" />
             {l10n.copyToClipboard}
           </button>
           <button
             type="button"
-            className="ov-main-button"
+            className="ov-button ov-main-button"
             onClick={() => void Navigator.push('/backupManuallySelect')}
           >
             {l10n.writtenTheseDown}

@@ -53,7 +53,7 @@ export function BackupManuallySelectPage() {
               </fieldset>
             );
           })}
-          <button type="button" className="ov-main-button" onClick={confirm}>
+          <button type="button" className="ov-button ov-main-button" onClick={confirm}>
             {l10n.confirm}
           </button>
         </main>

@@ -107,7 +107,7 @@ export function BackupVerifyCodePage() {
               ? l10n.emailCodeRequestAnother(countdown.seconds)
               : l10n.emailCodeSendVerifyCode}
           </button>
-          <button type="button" className="ov-main-button" onClick={() => void backup()}>
+          <button type="button" className="ov-button ov-main-button" onClick={() => void backup()}>
             {l10n.emailCodeBackup}
           </button>
         </main>

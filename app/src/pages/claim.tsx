@@ -524,7 +524,7 @@ function MainButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="ov-claim__button" disabled={disabled} onClick={onClick}>
+    <button type="button" className="ov-button ov-claim__button" disabled={disabled} onClick={onClick}>
       {children}
     </button>
   );

@@ -138,17 +138,17 @@ export function LoginPage() {
             />
             <button
               type="button"
-              className="ov-auth__link ov-auth__forgot"
+              className="ov-text-button ov-auth__link ov-auth__forgot"
               onClick={() => void changePassword()}
             >
               {l10n.forgotPasswordButton}
             </button>
-            <button type="submit" className="ov-main-button">
+            <button type="submit" className="ov-button ov-main-button">
               {l10n.signIn}
             </button>
             <button
               type="button"
-              className="ov-auth__link ov-auth__create"
+              className="ov-text-button ov-auth__link ov-auth__create"
               onClick={() => void Navigator.push('/register')}
             >
               {l10n.createAccount}

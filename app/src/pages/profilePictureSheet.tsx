@@ -78,7 +78,7 @@ export function BottomSheetWidget({
       </div>
       <button
         type="button"
-        className="ov-picture-sheet__submit"
+        className="ov-button ov-picture-sheet__submit"
         disabled={picked === ''}
         onClick={() => void submit()}
       >

@@ -194,7 +194,7 @@ export function RegisterForm() {
             </div>
           </div>
         </div>
-        <button type="submit" className="ov-main-button">
+        <button type="submit" className="ov-button ov-main-button">
           {l10n.signUp}
         </button>
       </form>

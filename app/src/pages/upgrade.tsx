@@ -85,7 +85,7 @@ export function UpgradePage() {
               <IonSpinner name="circular" />
             </div>
           ) : (
-            <button type="button" className="ov-devices__button" onClick={upgrade}>
+            <button type="button" className="ov-button ov-devices__button" onClick={upgrade}>
               {l10n.update}
             </button>
           )}

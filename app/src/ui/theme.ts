@@ -51,6 +51,9 @@ export function swatch(hex: string): Swatch {
   ) as Swatch;
 }
 
+/** The swatch shade of actions on white: 5.5 : 1 against white, where the brand colour has 2.4 : 1. */
+export const actionShade: SwatchKey = 800;
+
 const rgbText = (hex: string) => parseHex(hex).join(', ');
 
 /** The application theme as Ionic colour variables: primary and the colour scheme come from the brand swatch. */
@@ -79,6 +82,13 @@ export function myTheme(): Record<string, string> {
     '--ion-text-color-rgb': '23, 29, 27',
     '--ion-background-color': '#FFFFFF',
     '--ion-toolbar-background': '#FFFFFF',
+    // Filled buttons, links and other active text: the brand colour darkened until white text on it,
+    // and it on white or on the lightest tints, reads at 4.5 : 1 or better. The brand colour itself
+    // stays for spinners, borders, rings and large graphics.
+    '--ov-action': s[actionShade],
+    '--ov-action-rgb': rgbText(s[actionShade]),
+    '--ov-action-pressed': s[900],
+    '--ov-action-contrast': '#FFFFFF',
     '--ov-secondary-text': secondaryTextColor,
     '--ov-dark-text': darkTextColor,
   };
