@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useL10n } from '../localization';
 import { cardPeriod, cardPicture, cardTextIsWhite, textOf, type Activity } from '../tools/harvest';
+import { writtenNumberText } from '../tools/jsonNumbers';
 import { asset } from '../ui/assets';
 import { ovNetworkImage } from '../ui/uikit';
 
@@ -8,7 +9,7 @@ import { ovNetworkImage } from '../ui/uikit';
 export function GrantCard({ activity }: { activity: Activity }) {
   const l10n = useL10n();
   const name = typeof activity.activityName === 'string' ? activity.activityName : l10n.keloGrantDefaultName;
-  const orvas = typeof activity.orvas === 'number' ? String(activity.orvas) : undefined;
+  const orvas = typeof activity.orvas === 'number' ? writtenNumberText(activity, 'orvas') : undefined;
   const placeholder = <img className="ov-card__picture" src={asset(cardPicture(activity))} alt="" />;
   const url = typeof activity.url === 'string' ? activity.url : undefined;
   return (

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isWrittenAsFloat, parseJson } from './jsonNumbers';
+import { isWrittenAsFloat, parseJson, writtenNumberText } from './jsonNumbers';
 
 /**
  * Strict sameness: same types, -0 apart from 0, same prototypes, same own keys in the same order,
@@ -330,5 +330,18 @@ describe('isWrittenAsFloat', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('writtenNumberText', () => {
+  it.each([
+    ['{"v": 300.0}', '300.0'],
+    ['{"v": 300}', '300'],
+    ['{"v": 12.5}', '12.5'],
+    ['{"v": 1e3}', '1000.0'],
+    ['{"v": 1e21}', '1e+21'],
+    ['{"v": "300"}', ''],
+  ])('%s reads as %j', (text, shown) => {
+    expect(writtenNumberText(parseJson(text) as object, 'v')).toBe(shown);
   });
 });

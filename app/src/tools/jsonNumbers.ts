@@ -207,3 +207,15 @@ export function parseJson(text: string): unknown {
     }
   }
 }
+
+/**
+ * The plain text of a number member as it was written: a whole number written with a fraction
+ * part keeps its ".0" ("300.0"), an integer-written one does not ("300").
+ */
+export function writtenNumberText(container: object, key: string | number): string {
+  const value = (container as Record<string, unknown>)[String(key)];
+  if (typeof value !== 'number') return '';
+  return Number.isInteger(value) && isWrittenAsFloat(container, key) && !/e/i.test(String(value))
+    ? value.toFixed(1)
+    : String(value);
+}
