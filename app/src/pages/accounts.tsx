@@ -121,7 +121,7 @@ export function AccountListPage() {
                 <li key={name}>
                   <button
                     type="button"
-                    className={`ov-card-row ov-identity${name === current ? ' ov-identity--current' : ''}`}
+                    className={`ov-surface-row ov-identity${name === current ? ' ov-identity--current' : ''}`}
                     aria-current={name === current ? 'true' : undefined}
                     onClick={() => void choose(name)}
                   >

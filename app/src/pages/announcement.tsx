@@ -89,7 +89,7 @@ export function AnnouncementPage() {
         <ul className="ov-announcements__list">
           {paging.items.map((notice, i) => (
             <li key={i}>
-              <button type="button" className="ov-card ov-announcements__row" onClick={() => open(notice)}>
+              <button type="button" className="ov-surface ov-announcements__row" onClick={() => open(notice)}>
                 <span className="ov-announcements__top">
                   <span className="ov-announcements__title">{textOf(notice.title)}</span>
                   <span className="ov-announcements__time">

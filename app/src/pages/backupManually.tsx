@@ -33,7 +33,7 @@ export function BackupManuallyPage() {
           </ol>
           <button
             type="button"
-            className="ov-text-button ov-backup__copy"
+            className="ov-link-button ov-backup__copy"
             onClick={() => void _copyToClipboard()}
           >
             <IonIcon icon={copyOutline} aria-hidden="true" />

@@ -220,7 +220,7 @@ export function HomePage() {
                   <li key={i}>
                     <button
                       type="button"
-                      className="ov-card ov-home__notice"
+                      className="ov-surface ov-home__notice"
                       onClick={() => openAnnouncement(notice)}
                     >
                       <span className="ov-home__notice-title">{textOf(notice.title)}</span>

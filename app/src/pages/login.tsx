@@ -138,7 +138,7 @@ export function LoginPage() {
             />
             <button
               type="button"
-              className="ov-text-button ov-auth__link ov-auth__forgot"
+              className="ov-link-button ov-auth__link ov-auth__forgot"
               onClick={() => void changePassword()}
             >
               {l10n.forgotPasswordButton}
@@ -148,7 +148,7 @@ export function LoginPage() {
             </button>
             <button
               type="button"
-              className="ov-text-button ov-auth__link ov-auth__create"
+              className="ov-link-button ov-auth__link ov-auth__create"
               onClick={() => void Navigator.push('/register')}
             >
               {l10n.createAccount}

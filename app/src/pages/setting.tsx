@@ -230,7 +230,7 @@ export function SettingsPage() {
           </Section>
         )}
         <Section title={l10n.sectionNotification}>
-          <div className="ov-card-row ov-setting__card">
+          <div className="ov-surface-row ov-setting__card">
             <img src={asset('assets/notification.png')} alt="" className="ov-setting__icon" />
             <div className="ov-setting__texts">
               <span className="ov-setting__title" id="ov-setting-notifications">
@@ -259,7 +259,7 @@ export function SettingsPage() {
           />
         </Section>
         <Section title={l10n.sectionAbout}>
-          <div className="ov-card-row ov-setting__card">
+          <div className="ov-surface-row ov-setting__card">
             {/* Also the hidden way to the developer screen. */}
             <button type="button" className="ov-setting__version" onClick={tapVersion}>
               <span className="ov-setting__title">{l10n.appVersion}</span>
@@ -296,7 +296,11 @@ function Row({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="ov-card-row ov-setting__card ov-setting__card--tappable" onClick={onTap}>
+    <button
+      type="button"
+      className="ov-surface-row ov-setting__card ov-setting__card--tappable"
+      onClick={onTap}
+    >
       <img src={asset(icon)} alt="" className="ov-setting__icon" />
       <span className="ov-setting__texts">
         <span className="ov-setting__title">{title}</span>
