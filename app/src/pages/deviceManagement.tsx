@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../localization';
-import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
 import { useRoute } from '../router/useRoute';
 import { cachedName, renameCachedDevice } from '../tools/deviceCache';
 import { getSettings } from '../tools/settings';
 import { asset } from '../ui/assets';
 import { PageHeader } from '../ui/PageHeader';
-import { showToast, useStillShown } from '../ui/uikit';
+import { showActionDialog, showToast, useStillShown } from '../ui/uikit';
 import './devices.css';
 
 /** The rename dialog; "Confirm" hands a non-empty name to `onName` and closes. */
@@ -87,19 +86,14 @@ export function DeviceManagementPage() {
   };
 
   const openRename = () =>
-    void Navigator.showOverlay({
-      kind: 'dialog',
-      dismissible: true,
-      cssClass: 'ov-upgrade-dialog',
-      render: () => (
-        <RenameDialogView
-          onName={(next) => {
-            setName(next);
-            void updateDeviceName(next);
-          }}
-        />
-      ),
-    });
+    void showActionDialog(() => (
+      <RenameDialogView
+        onName={(next) => {
+          setName(next);
+          void updateDeviceName(next);
+        }}
+      />
+    ));
 
   return (
     <IonPage className="ov-device-screen ov-device-management">

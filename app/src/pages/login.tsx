@@ -2,50 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useL10n, useLocale } from '../localization';
 import { Navigator } from '../router/navigator';
-import { useCloseOverlay } from '../router/overlayContext';
 import { addAccount, importCurAccountToList, switchAccount } from '../tools/account';
 import { isValidEmail } from '../tools/check';
 import { generateSha256 } from '../tools/convert';
 import { FirebaseApi } from '../tools/firebase';
 import { GlobalConfig } from '../tools/globalConfig';
 import { OVRequest } from '../tools/request';
-import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
+import { showLoadingDialog, showNoticeDialog, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
 import { AuthField, AuthHeader, PasswordField } from './authFields';
 import { storeLoginToken } from '../tools/loginToken';
 import './signIn.css';
-
-/** The dialog after a reset mail was requested: it stays until the user confirms. */
-function showResetMailDialog(): Promise<unknown> {
-  return Navigator.showOverlay({
-    kind: 'dialog',
-    dismissible: false,
-    cssClass: 'ov-tips-dialog',
-    render: () => <ResetMailDialogView />,
-  });
-}
-
-function ResetMailDialogView() {
-  const l10n = useL10n();
-  const close = useCloseOverlay();
-  return (
-    <div
-      className="ov-tips"
-      role="alertdialog"
-      aria-labelledby="ov-reset-title"
-      aria-describedby="ov-reset-text"
-    >
-      <h2 id="ov-reset-title" className="ov-tips__title">
-        {l10n.forgotPasswordTitle}
-      </h2>
-      <p id="ov-reset-text" className="ov-tips__message">
-        {l10n.checkEmailForReset}
-      </p>
-      <button type="button" className="ov-tips__ok" onClick={() => close()}>
-        {l10n.confirm}
-      </button>
-    </div>
-  );
-}
 
 export function LoginPage() {
   const l10n = useL10n();
@@ -93,7 +59,8 @@ export function LoginPage() {
     const result = await OVRequest().resetPassword(email);
     if (!stillShown()) return;
     Navigator.pop();
-    if (result.isSuccess) void showResetMailDialog();
+    if (result.isSuccess)
+      void showNoticeDialog(stillShown, l10n.forgotPasswordTitle, l10n.checkEmailForReset);
     else void showTipsDialog(stillShown, result.error!.message);
   };
 

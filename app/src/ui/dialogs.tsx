@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
@@ -70,14 +70,39 @@ export function showTipsDialog(context: StillShown, message: string): Promise<un
   });
 }
 
-function TipsDialogView({ message }: { message: string }) {
+/** Only while the calling screen is shown: the titled message with "Confirm"; it stays until confirmed. */
+export function showNoticeDialog(context: StillShown, title: string, message: string): Promise<unknown> {
+  if (!context()) return Promise.resolve(undefined);
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: false,
+    cssClass: 'ov-tips-dialog',
+    render: () => <TipsDialogView title={title} message={message} />,
+  });
+}
+
+/** The message and its one button: "OK", or "Confirm" under a title, which then names the dialog. */
+function TipsDialogView({ title, message }: { title?: string; message: string }) {
   const l10n = useL10n();
   const close = useCloseOverlay();
+  const titleId = useId();
+  const messageId = useId();
+  const naming =
+    title === undefined
+      ? { 'aria-label': message }
+      : { 'aria-labelledby': titleId, 'aria-describedby': messageId };
   return (
-    <div className="ov-tips" role="alertdialog" aria-label={message}>
-      <p className="ov-tips__message">{message}</p>
+    <div className="ov-tips" role="alertdialog" {...naming}>
+      {title !== undefined && (
+        <h2 id={titleId} className="ov-tips__title">
+          {title}
+        </h2>
+      )}
+      <p id={messageId} className="ov-tips__message">
+        {message}
+      </p>
       <button type="button" className="ov-tips__ok" onClick={() => close()}>
-        {l10n.ok}
+        {title === undefined ? l10n.ok : l10n.confirm}
       </button>
     </div>
   );
@@ -131,7 +156,7 @@ export function ActionDialogView({
   );
 }
 
-/** Shows a dialog drawn with `ActionDialogView`; a tap outside closes it too. */
+/** Shows a dialog in the upgrade prompt's frame, such as an `ActionDialogView`; a tap outside closes it too. */
 export function showActionDialog(render: () => ReactNode): Promise<unknown> {
   return Navigator.showOverlay({ kind: 'dialog', dismissible: true, cssClass: 'ov-upgrade-dialog', render });
 }

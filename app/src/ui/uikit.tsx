@@ -6,6 +6,7 @@ export {
   showLoadingDialog,
   showLoadingDialogWithRemainTime,
   showTipsDialog,
+  showNoticeDialog,
   showUpgradeDialog,
   showPushDialog,
   showActionDialog,
