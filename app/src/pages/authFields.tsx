@@ -64,6 +64,12 @@ export function AuthField({
   );
 }
 
+/** The e-mail input of the sign-in and registration forms. */
+export function EmailField(field: Omit<FieldProps, 'label' | 'hint' | 'type' | 'inputMode' | 'end'>) {
+  const l10n = useL10n();
+  return <AuthField {...field} label={l10n.email} hint={l10n.emailHint} type="email" inputMode="email" />;
+}
+
 /** A password input hidden by default, with the eye icon that shows or hides its text. */
 export function PasswordField({
   hidden,

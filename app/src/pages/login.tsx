@@ -9,7 +9,7 @@ import { FirebaseApi } from '../tools/firebase';
 import { GlobalConfig } from '../tools/globalConfig';
 import { OVRequest } from '../tools/request';
 import { showLoadingDialog, showNoticeDialog, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
-import { AuthField, AuthHeader, PasswordField } from './authFields';
+import { AuthHeader, EmailField, PasswordField } from './authFields';
 import { storeLoginToken } from '../tools/loginToken';
 import './signIn.css';
 
@@ -83,16 +83,7 @@ export function LoginPage() {
               void login();
             }}
           >
-            <AuthField
-              id="login-email"
-              label={l10n.email}
-              hint={l10n.emailHint}
-              type="email"
-              inputMode="email"
-              autoComplete="username"
-              value={email}
-              onChange={setEmail}
-            />
+            <EmailField id="login-email" autoComplete="username" value={email} onChange={setEmail} />
             <PasswordField
               id="login-password"
               label={l10n.password}

@@ -16,7 +16,7 @@ import {
 import { OVRequest } from '../tools/request';
 import { bindWalletAddress, generateAndSaveMnemonic } from '../tools/wallet';
 import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
-import { AuthField, AuthHeader, PasswordField } from './authFields';
+import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { useCountdown, type CountdownStep } from './useCountdown';
 import './signIn.css';
 
@@ -108,12 +108,8 @@ export function RegisterForm() {
           signUp();
         }}
       >
-        <AuthField
+        <EmailField
           id="register-email"
-          label={l10n.email}
-          hint={l10n.emailHint}
-          type="email"
-          inputMode="email"
           autoComplete="email"
           value={fields.email}
           onChange={set('email')}
