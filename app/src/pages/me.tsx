@@ -23,6 +23,7 @@ import {
   isTestnet,
   readCollectibles,
   readCustomerDetail,
+  type CustomerDetail,
 } from '../tools/profile';
 import { OVRequest } from '../tools/request';
 import { allWallets, getSolanaWalletAddress } from '../tools/wallet';
@@ -40,17 +41,10 @@ import { showAddWalletDialog } from './addWalletDialog';
 import { showProfilePictureSheet } from './profilePictureSheet';
 import './me.css';
 
-interface MeState {
+interface MeState extends Required<CustomerDetail> {
   userName: string;
   solanaAddress: string;
   testnet: boolean;
-  totalEarned: string;
-  totalClaimed: string;
-  claimable: string;
-  tokenName: string;
-  profilePic: string;
-  withdrawSwitch: boolean;
-  rewardsStatus: string;
   collectibles: JsonObject[];
 }
 
