@@ -83,6 +83,23 @@ test('a network failure on pull-to-refresh empties the list and offers Retry, wh
   await expect(rows(page)).toHaveCount(20);
 });
 
+test('a failed first load shows "Server Error" and selecting the devices tab again tries it anew', async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signUp(page, sandbox, `firstload${Date.now()}@example.com`);
+  await seedDevices(sandbox, user.customerAddress, 3);
+  await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'status', status: 500 });
+  await page.reload();
+  await openDevicesTab(page);
+  await expect(list(page).getByText('Server Error', { exact: true })).toBeVisible();
+  await sandbox.call('DELETE', `/sandbox/faults?path=${DEVICES_PATH}`);
+  await page.getByRole('tab').nth(0).click();
+  await expect(list(page).getByText('Server Error', { exact: true })).toBeAttached();
+  await openDevicesTab(page);
+  await expect(rows(page)).toHaveCount(3);
+});
+
 test('without devices the list invites to buy and to claim', async ({ page, sandbox }) => {
   await signUp(page, sandbox, `nodevices${Date.now()}@example.com`);
   await openDevicesTab(page);

@@ -157,7 +157,11 @@ export function DeviceList() {
     };
     // Until the first load has succeeded, a reload asks try it again.
     const refresh = () => void (model.state.loadedOnce ? model.refreshList() : runFirstLoad());
-    return { refresh, refreshList: () => void model.refreshList(), runFirstLoad };
+    // Selecting the tab keeps a loaded list as it is, but tries a first load that failed again.
+    const selected = () => {
+      if (!model.state.loadedOnce) void runFirstLoad();
+    };
+    return { refresh, selected, refreshList: () => void model.refreshList(), runFirstLoad };
   }, [model, stillShown]);
   useGlobalKey(deviceListPageKey, handle);
 

@@ -107,6 +107,7 @@ export function MainTabPage() {
     setIndex(next);
     const tab = tabs[next];
     if (tab.refreshOnSelect) tab.key.current?.refresh();
+    else tab.key.current?.selected?.();
     OVLogger().info(tab.log);
   }, []);
 

@@ -9,6 +9,8 @@ export interface GlobalKey<H> {
 /** What a main tab screen offers the tab bar and other screens. */
 export interface TabScreenHandle {
   refresh: () => void;
+  /** Told when its tab is selected, for a tab that does not reload on selection. */
+  selected?: () => void;
 }
 
 export interface DeviceListHandle extends TabScreenHandle {
