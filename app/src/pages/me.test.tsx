@@ -21,7 +21,13 @@ vi.mock('../tools/wallet', () => ({
   getSolanaWalletAddress: async () => wallet.solana,
   allWallets: async () => (wallet.solana === '' ? [] : [wallet.solana]),
 }));
-vi.mock('./addWalletDialog', () => ({ showAddWalletDialog: async () => false }));
+const addWalletDialog = vi.hoisted(() => ({ added: false, opened: 0 }));
+vi.mock('./addWalletDialog', () => ({
+  showAddWalletDialog: async () => {
+    addWalletDialog.opened += 1;
+    return addWalletDialog.added;
+  },
+}));
 // Remote pictures stay "loading" for the whole test.
 vi.mock('../ui/imageFileCache', () => ({ cachedImageFile: () => new Promise(() => {}) }));
 vi.mock('../platform/camera', () => ({ pickPicture: async () => '' }));
@@ -127,6 +133,22 @@ describe('profile', () => {
     await openMe({});
     expect(request.nfts).not.toHaveBeenCalled();
     expect(screen.queryByText('Connect your wallet') !== null).toBe(connect);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['closed without a wallet', false, 1],
+    ['a wallet was added', true, 2],
+  ])('connect card, dialog %s: profile loads %s time(s)', async (_, added, loads) => {
+    wallet.solana = '';
+    addWalletDialog.added = added;
+    addWalletDialog.opened = 0;
+    await openMe({});
+    expect(request.customerDetail).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Connect your wallet'));
+    await waitFor(() => expect(addWalletDialog.opened).toBe(1));
+    // Let the dialog's answer and any reload it starts run to their end.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(request.customerDetail).toHaveBeenCalledTimes(loads);
   });
 });
 

@@ -231,7 +231,12 @@ export function MePage() {
               <button
                 type="button"
                 className="ov-me__connect-main"
-                onClick={() => void showAddWalletDialog(stillShown).then(() => refresh())}
+                onClick={() =>
+                  void showAddWalletDialog(stillShown).then((added) => {
+                    // Only an added wallet changes what this page shows.
+                    if (added) void refresh();
+                  })
+                }
               >
                 <img src={asset('assets/changePwd.png')} alt="" />
                 <span>
