@@ -31,7 +31,7 @@ export function SmartHomePage() {
   }, [loadData, stillShown]);
 
   const sync = (
-    <IonButton aria-label={l10n.a11ySync} onClick={openGoogleHomeLinking}>
+    <IonButton aria-label={l10n.a11ySync} onClick={() => openGoogleHomeLinking({ quiet: true })}>
       <IonIcon slot="icon-only" icon={syncOutline} aria-hidden="true" />
     </IonButton>
   );

@@ -4,7 +4,8 @@ import { resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest } from './log';
 import { resetOVRequestForTest } from './request';
 import { getSettings, resetSettingsForTest, SettingsKey } from './settings';
-import { parseSmartHomeDelivery, smartHomeDeliveryHandler } from './smartHomeDelivery';
+import { smartHomeChannel } from '../host';
+import { openGoogleHomeLinking, parseSmartHomeDelivery, smartHomeDeliveryHandler } from './smartHomeDelivery';
 
 const stored = [{ name: 'Old Lamp', type: 'LIGHT', id: 'old', online: true }];
 let uploads: string[];
@@ -91,5 +92,20 @@ describe('parseSmartHomeDelivery', () => {
     ['null', undefined],
   ])('%s reads as %j', (content, expected) => {
     expect(parseSmartHomeDelivery(content)).toEqual(expected);
+  });
+});
+
+describe('openGoogleHomeLinking', () => {
+  it.each([
+    ['written to the console by default', undefined, true],
+    ['ignored silently when quiet', { quiet: true }, false],
+  ])('asks the host for the linking page; a failure it reports is %s', async (_, options, logged) => {
+    const failure = new Error('no Google Home here');
+    const invoke = vi.spyOn(smartHomeChannel, 'invokeMethod').mockRejectedValue(failure);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openGoogleHomeLinking(options);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(invoke.mock.calls).toEqual([['openGHomePage']]);
+    expect(error.mock.calls).toEqual(logged ? [[failure]] : []);
   });
 });

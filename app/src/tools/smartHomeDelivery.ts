@@ -46,7 +46,13 @@ export function smartHomeDeliveryHandler(
   };
 }
 
-/** Asks the host to open the Google Home linking page; the linking ends with a delivery, not here. */
-export function openGoogleHomeLinking(): void {
-  smartHomeChannel.invokeMethod('openGHomePage').catch((error: unknown) => console.error(error));
+/**
+ * Asks the host to open the Google Home linking page; the linking ends with a delivery, not here.
+ * A failure the host reports goes to the console, unless `quiet`: the smart-home screen's sync
+ * ignores it silently.
+ */
+export function openGoogleHomeLinking({ quiet = false }: { quiet?: boolean } = {}): void {
+  smartHomeChannel.invokeMethod('openGHomePage').catch((error: unknown) => {
+    if (!quiet) console.error(error);
+  });
 }
