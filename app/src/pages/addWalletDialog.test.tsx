@@ -11,12 +11,26 @@ import { resetSettingsForTest } from '../tools/settings';
 import { allMnemonics, allWallets } from '../tools/wallet';
 
 const bind = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../tools/wallet', async (original) => ({
-  ...(await original<typeof import('../tools/wallet')>()),
-  bindWalletAddress: bind,
-}));
+/** When set, adding a wallet fails with this error text. */
+const addFailure = vi.hoisted(() => ({ error: '' }));
+vi.mock('../tools/wallet', async (original) => {
+  const actual = await original<typeof import('../tools/wallet')>();
+  return {
+    ...actual,
+    bindWalletAddress: bind,
+    addWallet: (phrase: string) =>
+      addFailure.error === '' ? actual.addWallet(phrase) : Promise.reject(new Error(addFailure.error)),
+  };
+});
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+/** Per toast shown, whether it was asked for as a short one. */
+const shortToasts = vi.hoisted(() => [] as boolean[]);
+vi.mock('../ui/toast', () => ({
+  showToast: (message: string, options?: { short?: boolean }) => {
+    toasts.push(message);
+    shortToasts.push(options?.short === true);
+  },
+}));
 
 const { showAddWalletDialog } = await import('./addWalletDialog');
 
@@ -66,6 +80,8 @@ beforeEach(async () => {
   resetGlobalConfig();
   resetNavigatorForTest();
   toasts.length = 0;
+  shortToasts.length = 0;
+  addFailure.error = '';
   bind.mockClear();
   refreshList.mockClear();
   deviceListPageKey.current = { refresh: () => {}, refreshList };
@@ -90,6 +106,7 @@ describe('add-wallet dialog', () => {
     await expect(showAddWalletDialog(() => true)).resolves.toBe(false);
     expect(Navigator.canPop()).toBe(false);
     expect(toasts).toEqual(['Each account supports adding a maximum of 5 wallets.']);
+    expect(shortToasts).toEqual([false]);
   });
 
   it.each([
@@ -106,8 +123,16 @@ describe('add-wallet dialog', () => {
       ['The Secret recovery phrase has been added to your existing account and cannot be added again'],
       false,
     ],
-  ])('%s', async (_name, typed, shownToasts, added) => {
+    [
+      'a phrase whose derivation fails',
+      PHRASE_21,
+      ['privateKey is not valid the key could not be derived'],
+      false,
+      'the key could not be derived',
+    ],
+  ])('%s', async (_name, typed, shownToasts, added, failure = '') => {
     await accountWith([PHRASE_12]);
+    addFailure.error = failure;
     const { opened } = await openDialog();
     type(typed);
     if (added) {
@@ -120,6 +145,8 @@ describe('add-wallet dialog', () => {
       expect(bind).not.toHaveBeenCalled();
     }
     expect(toasts).toEqual(shownToasts);
+    // Refusals inside the open dialog are short toasts.
+    expect(shortToasts).toEqual(shownToasts.map(() => true));
     expect(await allWallets()).toHaveLength(added ? 2 : 1);
   });
 

@@ -52,15 +52,17 @@ export function AddWalletDialogView({ callerShown }: { callerShown: StillShown }
       return;
     }
     setBusy(false);
+    // Refusals while the dialog stays open are short toasts.
+    const short = { short: true };
     switch (outcome.kind) {
       case 'invalid':
-        showToast(l10n.recoveryPhraseInvalid);
+        showToast(l10n.recoveryPhraseInvalid, short);
         return;
       case 'alreadyAdded':
-        showToast(l10n.recoveryPhraseAlreadyAdded);
+        showToast(l10n.recoveryPhraseAlreadyAdded, short);
         return;
       case 'failed':
-        showToast(l10n.privateKeyInvalid(outcome.error));
+        showToast(l10n.privateKeyInvalid(outcome.error), short);
     }
   };
 

@@ -7,6 +7,7 @@ interface ToastState {
   id: number;
   message: string;
   gravity: ToastGravity;
+  durationMs: number;
 }
 
 // A toast is not a route: it floats over whatever is shown and leaves by itself.
@@ -19,13 +20,21 @@ function set(state: ToastState | null): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** A long toast with the message at the bottom of the screen, or in its centre when asked. */
-export function showToast(message: string, { gravity = 'bottom' }: { gravity?: ToastGravity } = {}): void {
-  set({ id: nextId++, message, gravity });
+/**
+ * A toast with the message at the bottom of the screen, or in its centre when asked; long unless
+ * `short` is asked for.
+ */
+export function showToast(
+  message: string,
+  { gravity = 'bottom', short = false }: { gravity?: ToastGravity; short?: boolean } = {},
+): void {
+  set({ id: nextId++, message, gravity, durationMs: short ? SHORT_TOAST_DURATION_MS : TOAST_DURATION_MS });
 }
 
 /** Long duration, as the platform's long toast. */
 export const TOAST_DURATION_MS = 3500;
+/** Short duration, as the platform's short toast. */
+export const SHORT_TOAST_DURATION_MS = 2000;
 
 export function ToastHost() {
   const toast = useSyncExternalStore(
@@ -43,7 +52,7 @@ export function ToastHost() {
     void dismiss().then(() =>
       present({
         message: toast.message,
-        duration: TOAST_DURATION_MS,
+        duration: toast.durationMs,
         position: toast.gravity === 'center' ? 'middle' : 'bottom',
         cssClass: 'ov-toast',
         onDidDismiss: () => {
