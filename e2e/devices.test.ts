@@ -178,6 +178,29 @@ test('the detail shows the figures, offers the firmware once, and the switch fli
   await expect(firmwarePrompt(page)).toHaveCount(0);
 });
 
+test("last week's earnings keep the form the backend wrote them in, also after a flip of the switch", async ({
+  page,
+  sandbox,
+}) => {
+  await userWithDevices(page, sandbox, 1, 1);
+  // The backend writes its figures with a fraction part: a whole 12 arrives as 12.0.
+  await page.route(`${sandbox.origin}/api/v1/devices/detail**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/"weekEarn":[^,}]+/, '"weekEarn":12.0');
+    await route.fulfill({ response, body });
+  });
+  await openFirstDetail(page);
+  await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+  const weekChip = detail(page).locator('.ov-device-chip').first();
+  await expect(weekChip).toHaveText('ORVA+12.0');
+  await expect(detail(page).getByText('12.0 ORVA')).toBeVisible();
+  await powerSwitch(page).click();
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
+  await expect(weekChip).toHaveText('ORVA+12.0');
+  await expect(detail(page).getByText('12.0 ORVA')).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('a new name shows in the list and the detail while the server keeps the old one', async ({
   page,
   sandbox,

@@ -9,6 +9,7 @@ import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../tools/convert';
 import { isJsonObject, type JsonObject } from '../tools/dataResult';
+import { writtenNumberText } from '../tools/jsonNumbers';
 import { firmwarePromptShown, markFirmwarePromptShown, overlayDetail } from '../tools/deviceCache';
 import { firmwareOffer, type FirmwareOffer } from '../tools/deviceFirmware';
 import { OVRequest } from '../tools/request';
@@ -23,6 +24,9 @@ const DEFAULT_TOKEN = 'ORVA';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A member as the backend wrote it: a whole number written "12.0" keeps its ".0". */
+const asReceived = (container: JsonObject, key: string) =>
+  typeof container[key] === 'number' ? writtenNumberText(container, key) : shown(container[key]);
 /** Two decimals, shortest form with at least one: 1.50 → "1.5", 3 → "3.0". */
 const twoDecimals = (value: unknown) => decimalText(saveTo2bit(typeof value === 'number' ? value : 0));
 const hours = (seconds: unknown) => twoDecimals(typeof seconds === 'number' ? seconds / 3600 : 0);
@@ -83,6 +87,9 @@ export function DeviceDetail() {
   const address = route.params.address;
   const owner = route.extra;
   const [detail, setDetail] = useState<JsonObject>({});
+  // The position the user chose, until the next load shows the server's; kept beside the detail so
+  // the detail stays the object as received, with its numbers as written.
+  const [chosenSwitch, setChosenSwitch] = useState<boolean>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
 
   /** The detail with this phone's name laid over it; undefined when the call failed or answered no object. */
@@ -112,12 +119,16 @@ export function DeviceDetail() {
     }
     if (!stillShown()) return;
     setDetail(data);
+    setChosenSwitch(undefined);
     setFirstLoad('done');
   }, [fetchDetail, stillShown]);
 
   const _refresh = useCallback(async () => {
     const data = await fetchDetail();
-    if (data && stillShown()) setDetail(data);
+    if (data && stillShown()) {
+      setDetail(data);
+      setChosenSwitch(undefined);
+    }
   }, [fetchDetail, stillShown]);
 
   useEffect(() => {
@@ -128,9 +139,10 @@ export function DeviceDetail() {
     void (firstLoad === 'done' ? _refresh() : _firstRefreshList()).finally(() => event.detail.complete());
   };
 
+  const switchOn = (chosenSwitch ?? detail.swich) === true;
   const flip = (on: boolean) => {
-    if (on === (detail.swich === true)) return;
-    setDetail((d) => ({ ...d, swich: on }));
+    if (on === switchOn) return;
+    setChosenSwitch(on);
     _swicthDevice(address, text(detail.deviceAddress), on);
   };
 
@@ -185,13 +197,13 @@ export function DeviceDetail() {
                 <h1 className="ov-device-detail__name">{text(detail.profile)}</h1>
                 <IonToggle
                   className="ov-device-detail__switch"
-                  checked={detail.swich === true}
+                  checked={switchOn}
                   aria-label={l10n.power}
                   onIonChange={(event) => flip(event.detail.checked)}
                 />
               </div>
               <div className="ov-device-detail__chips">
-                <span className="ov-device-chip">{`${tokenName}+${shown(detail.weekEarn)}`}</span>
+                <span className="ov-device-chip">{`${tokenName}+${asReceived(detail, 'weekEarn')}`}</span>
                 <span className="ov-device-chip">{`${l10n.onlineTime} +${hours(detail.todayOnlineTime)}h`}</span>
               </div>
               <div className="ov-device-detail__address">
@@ -221,7 +233,7 @@ export function DeviceDetail() {
                   <div className="ov-device-detail__box">
                     {l10n.lastWeek}
                     <br />
-                    <strong>{`${shown(detail.weekEarn)} ${tokenName}`}</strong>
+                    <strong>{`${asReceived(detail, 'weekEarn')} ${tokenName}`}</strong>
                   </div>
                   <div className="ov-device-detail__box">
                     {l10n.total}
@@ -268,8 +280,8 @@ export function DeviceDetail() {
                     {transactions.map((t, i) => (
                       <tr key={i}>
                         <td className="ov-device-detail__hash">{shown(t.transactionHash)}</td>
-                        <td>{shown(t.blockNumber)}</td>
-                        <td>{shown(t.token)}</td>
+                        <td>{asReceived(t, 'blockNumber')}</td>
+                        <td>{asReceived(t, 'token')}</td>
                         <td>{typeof t.timestamp === 'number' ? timeStampToString(t.timestamp) : ''}</td>
                       </tr>
                     ))}
