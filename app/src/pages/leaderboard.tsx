@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../localization';
 import { jsonRows, type JsonObject } from '../tools/dataResult';
-import { textOf } from '../tools/harvest';
+import { memberText, textOf } from '../tools/harvest';
 import { OVRequest } from '../tools/request';
 import { asset } from '../ui/assets';
 import { RewardListScreen } from './rewardLists';
@@ -33,9 +33,9 @@ export function Leaderboard() {
             className={'ov-reward-list__row ov-rank__row' + (mine ? ' ov-rank__row--mine' : '')}
             aria-current={mine ? 'true' : undefined}
           >
-            <span className="ov-rank__rank">{textOf(row.rank)}</span>
+            <span className="ov-rank__rank">{memberText(row, 'rank')}</span>
             <span className="ov-reward-list__cut">{textOf(row.email)}</span>
-            <span className="ov-rank__grants">{l10n.keloAmount(textOf(row.grants))}</span>
+            <span className="ov-rank__grants">{l10n.keloAmount(memberText(row, 'grants'))}</span>
           </li>
         );
       })}
@@ -49,13 +49,13 @@ export function Leaderboard() {
           <div className="ov-rank__summary">
             <div className="ov-rank__mine">
               <img src={asset('assets/ranking.png')} alt="" />
-              <strong data-testid="my-rank">{l10n.rankValue(textOf(data.rank))}</strong>
+              <strong data-testid="my-rank">{l10n.rankValue(memberText(data, 'rank'))}</strong>
               <span>{l10n.myRank}</span>
             </div>
             <div className="ov-rank__divider" aria-hidden="true" />
             <div className="ov-rank__mine">
               <img src={asset('assets/orva.png')} alt="" />
-              <strong data-testid="my-grants">{l10n.keloAmount(textOf(data.grants))}</strong>
+              <strong data-testid="my-grants">{l10n.keloAmount(memberText(data, 'grants'))}</strong>
               <span>{l10n.myGrants}</span>
             </div>
           </div>

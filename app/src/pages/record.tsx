@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '../localization';
 import { bytesStringToSizeString, formatTimestampToLocal } from '../tools/convert';
 import { jsonRows, type JsonObject } from '../tools/dataResult';
-import { textOf } from '../tools/harvest';
+import { memberText } from '../tools/harvest';
 import { OVRequest } from '../tools/request';
 import { RewardListScreen } from './rewardLists';
 import { useFirstLoad } from './useFirstLoad';
@@ -40,7 +40,7 @@ export function RecordPage() {
           <span className="ov-reward-list__cut">
             {typeof row.forWhat === 'string' ? row.forWhat : l10n.unknown}
           </span>
-          <span className="ov-record__amount">+{textOf(row.grants)}</span>
+          <span className="ov-record__amount">+{memberText(row, 'grants')}</span>
           <span className="ov-record__time">{harvestTime(row.datetime)}</span>
         </li>
       ))}
@@ -53,7 +53,9 @@ export function RecordPage() {
         <>
           <p className="ov-record__total">
             {l10n.harvestedTotal}{' '}
-            <strong data-testid="record-total">{bytesStringToSizeString(textOf(data.totalGrants))}</strong>
+            <strong data-testid="record-total">
+              {bytesStringToSizeString(memberText(data, 'totalGrants'))}
+            </strong>
             {' ' + l10n.kelo}
           </p>
           <div className="ov-reward-list__heading ov-record__row" role="presentation">

@@ -7,6 +7,7 @@ import {
   harvestPlan,
   hasBall,
   index2ActivityId,
+  memberText,
   minutesToTips,
   readGrants,
   type Activity,
@@ -199,5 +200,18 @@ describe('cards', () => {
     [2, ''],
   ])('activity id of index %i is %j', (index, id) => {
     expect(index2ActivityId([{ activityId: 7 }, { activityId: 'abc' }], index)).toBe(id);
+  });
+});
+
+describe('memberText', () => {
+  it.each([
+    ['{"v": 5.0}', '5.0'],
+    ['{"v": 5}', '5'],
+    ['{"v": 12.25}', '12.25'],
+    ['{"v": "7"}', '7'],
+    ['{"v": null}', ''],
+    ['{}', ''],
+  ])('%s shows %j', (text, shown) => {
+    expect(memberText(parseJson(text) as object, 'v')).toBe(shown);
   });
 });

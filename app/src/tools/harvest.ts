@@ -5,7 +5,7 @@
 import { sameInEveryLanguage as texts } from '../localization/fixed';
 import { formatNumber, formatTimestampToLocal } from './convert';
 import type { JsonObject } from './dataResult';
-import { isWrittenAsFloat } from './jsonNumbers';
+import { isWrittenAsFloat, writtenNumberText } from './jsonNumbers';
 
 /** One grant activity as the backend sends it; each member is checked where it is read. */
 export type Activity = JsonObject;
@@ -167,6 +167,15 @@ export function cardPeriod(activity: Activity): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * A member of a backend answer as shown text: like `textOf`, but a number keeps the form it was
+ * written in, so a figure written "5.0" shows as "5.0" and a count written "5" as "5".
+ */
+export function memberText(container: object, key: string): string {
+  const value = (container as Record<string, unknown>)[key];
+  return typeof value === 'number' ? writtenNumberText(container, key) : textOf(value);
 }
 
 /** A member as shown text: "" for missing or null, else its text form. */

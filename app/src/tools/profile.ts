@@ -4,7 +4,7 @@
  */
 import { isPositiveNumber } from './check';
 import type { JsonObject } from './dataResult';
-import { textOf } from './harvest';
+import { memberText } from './harvest';
 
 export interface CustomerDetail {
   totalEarned: string;
@@ -22,9 +22,9 @@ const textIfText = (value: unknown): string => (typeof value === 'string' ? valu
 
 export function readCustomerDetail(data: JsonObject): CustomerDetail {
   const detail: CustomerDetail = {
-    totalEarned: textOf(data.totalEarning),
-    totalClaimed: textOf(data.totalClaimed),
-    claimable: textOf(data.maxReward),
+    totalEarned: memberText(data, 'totalEarning'),
+    totalClaimed: memberText(data, 'totalClaimed'),
+    claimable: memberText(data, 'maxReward'),
     tokenName: textIfText(data.tokenName),
     profilePic: textIfText(data.profilePic),
     withdrawSwitch: data.withdrawSwitch === true,
