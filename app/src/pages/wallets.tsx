@@ -61,7 +61,7 @@ export function WalletListPage() {
               {wallets.map((address) => (
                 <li
                   key={address}
-                  className={`ov-identity${address === current ? ' ov-identity--current' : ''}`}
+                  className={`ov-surface-row ov-identity${address === current ? ' ov-identity--current' : ''}`}
                 >
                   <button
                     type="button"
