@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
 import './avatarCropper.css';
@@ -28,6 +28,7 @@ export function cropPicture(url: string): Promise<Blob | undefined> {
     kind: 'dialog',
     dismissible: false,
     cssClass: 'ov-cropper-dialog',
+    label: currentL10n().changeProfilePicture,
     render: () => <AvatarCropper url={url} />,
   });
 }

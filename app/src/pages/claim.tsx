@@ -123,6 +123,7 @@ export function ClaimPage() {
       kind: 'dialog',
       dismissible: true,
       cssClass: 'ov-claim-dialog',
+      label: l10n.claimPermissionTitle,
       render: () => <PermissionDialog onOk={() => void _openAppSettings()} />,
     });
 
@@ -187,6 +188,7 @@ export function ClaimPage() {
       kind: 'dialog',
       dismissible: true,
       cssClass: 'ov-claim-dialog',
+      label: ssid,
       render: () => <WifiPasswordDialog ssid={ssid} password={wifiPassword} />,
     });
     if (confirmed !== true || !stillShown()) return;

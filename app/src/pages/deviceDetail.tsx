@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTog
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, copyOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { copyText } from '../platform/clipboard';
 import { Navigator } from '../router/navigator';
 import { useRoute } from '../router/useRoute';
@@ -67,7 +67,9 @@ function showUpdateDialog(
   if (!context()) return Promise.resolve(undefined);
   const onUpdate =
     typeof deviceAddress === 'string' ? () => void Navigator.push(`/upgrade/${deviceAddress}`) : undefined;
-  return showActionDialog(() => <UpdateDialogView offer={offer} onUpdate={onUpdate} />);
+  return showActionDialog(currentL10n().firmwareUpdateAvailable, () => (
+    <UpdateDialogView offer={offer} onUpdate={onUpdate} />
+  ));
 }
 
 /** Sends the signed power command; nothing of its outcome is shown: the next load shows the server's state. */

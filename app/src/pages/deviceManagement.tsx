@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { useCloseOverlay } from '../router/overlayContext';
 import { useRoute } from '../router/useRoute';
 import { cachedName, renameCachedDevice } from '../tools/deviceCache';
@@ -86,7 +86,7 @@ export function DeviceManagementPage() {
   };
 
   const openRename = () =>
-    void showActionDialog(() => (
+    void showActionDialog(currentL10n().editDeviceName, () => (
       <RenameDialogView
         onName={(next) => {
           setName(next);

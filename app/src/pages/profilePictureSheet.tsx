@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { pickPicture, type PictureSource } from '../platform/camera';
 import { Navigator } from '../router/navigator';
 import { GlobalConfig } from '../tools/globalConfig';
@@ -15,6 +15,7 @@ export function showProfilePictureSheet(profilePic: string, onComplete: () => vo
     kind: 'sheet',
     dismissible: true,
     cssClass: 'ov-picture-sheet',
+    label: currentL10n().changeProfilePicture,
     render: () => <BottomSheetWidget profilePic={profilePic} onComplete={onComplete} />,
   });
 }

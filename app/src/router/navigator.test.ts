@@ -10,7 +10,7 @@ const resolve = (path: string) => {
   }
   return null;
 };
-const dialog = { kind: 'dialog' as const, dismissible: true, render: () => null };
+const dialog = { kind: 'dialog' as const, dismissible: true, label: 'a dialog', render: () => null };
 
 describe('matchPattern', () => {
   it.each([

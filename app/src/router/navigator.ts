@@ -26,8 +26,8 @@ export interface OverlaySpec {
   dismissible: boolean;
   /** Extra CSS class of the overlay (its own look). */
   cssClass?: string;
-  /** The accessible name of the dialog or sheet. */
-  label?: string;
+  /** The accessible name of the dialog or sheet (its title, or its message when it has none). */
+  label: string;
   render: () => ReactNode;
 }
 

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { useL10n } from '../localization';
+import { currentL10n, useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
 import { asset } from './assets';
@@ -19,6 +19,7 @@ export function showLoadingDialog(_context: StillShown, message: string): Promis
     kind: 'dialog',
     dismissible: false,
     cssClass: 'ov-loading-dialog',
+    label: message,
     render: () => <LoadingDialogView message={message} />,
   });
 }
@@ -29,6 +30,7 @@ export function showLoadingDialogWithRemainTime(_context: StillShown, message: s
     kind: 'dialog',
     dismissible: false,
     cssClass: 'ov-loading-dialog',
+    label: message,
     render: () => <CountdownLoadingView message={message} />,
   });
 }
@@ -66,6 +68,7 @@ export function showTipsDialog(context: StillShown, message: string): Promise<un
     kind: 'dialog',
     dismissible: true,
     cssClass: 'ov-tips-dialog',
+    label: message,
     render: () => <TipsDialogView message={message} />,
   });
 }
@@ -77,6 +80,7 @@ export function showNoticeDialog(context: StillShown, title: string, message: st
     kind: 'dialog',
     dismissible: false,
     cssClass: 'ov-tips-dialog',
+    label: title,
     render: () => <TipsDialogView title={title} message={message} />,
   });
 }
@@ -156,9 +160,18 @@ export function ActionDialogView({
   );
 }
 
-/** Shows a dialog in the upgrade prompt's frame, such as an `ActionDialogView`; a tap outside closes it too. */
-export function showActionDialog(render: () => ReactNode): Promise<unknown> {
-  return Navigator.showOverlay({ kind: 'dialog', dismissible: true, cssClass: 'ov-upgrade-dialog', render });
+/**
+ * Shows a dialog in the upgrade prompt's frame, such as an `ActionDialogView`, named by `label` (its
+ * title); a tap outside closes it too.
+ */
+export function showActionDialog(label: string, render: () => ReactNode): Promise<unknown> {
+  return Navigator.showOverlay({
+    kind: 'dialog',
+    dismissible: true,
+    cssClass: 'ov-upgrade-dialog',
+    label,
+    render,
+  });
 }
 
 /** Only while the calling screen is shown: the application upgrade prompt. */
@@ -169,7 +182,9 @@ export function showUpgradeDialog(
   update: () => void,
 ): Promise<unknown> {
   if (!context()) return Promise.resolve(undefined);
-  return showActionDialog(() => <UpgradeDialogView version={version} prompt={prompt} update={update} />);
+  return showActionDialog(currentL10n().appUpgradeTitle, () => (
+    <UpgradeDialogView version={version} prompt={prompt} update={update} />
+  ));
 }
 
 function UpgradeDialogView({
@@ -200,7 +215,7 @@ function UpgradeDialogView({
 
 /** The dialog of a push message received in the foreground; "Go" closes it, then runs `go`. */
 export function showPushDialog(title: string, body: string, go: () => void): void {
-  void showActionDialog(() => <PushDialogView title={title} body={body} go={go} />);
+  void showActionDialog(title, () => <PushDialogView title={title} body={body} go={go} />);
 }
 
 function PushDialogView({ title, body, go }: { title: string; body: string; go: () => void }) {
@@ -232,6 +247,7 @@ export function showErrorBottomSheet(
     kind: 'sheet',
     dismissible: true,
     cssClass: 'ov-error-sheet',
+    label: currentL10n().whoops,
     render: () => <BottomSheetErrorWidget content={content} buttonText={buttonText} retry={retry} />,
   });
 }
@@ -269,6 +285,7 @@ export function showSmartHomeBottomSheet(_context: StillShown, onContinue: () =>
     kind: 'sheet',
     dismissible: true,
     cssClass: 'ov-smart-home',
+    label: currentL10n().smartHomeSheetTitle,
     render: () => <SmartHomeSheetView onContinue={onContinue} />,
   });
 }
