@@ -8,7 +8,7 @@ function page(title: string, sections: [string, string][]): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:20px;color:#1b2a22;line-height:1.55}
-h1{font-size:22px}h2{font-size:16px;margin-top:24px}a{color:#1f8a4c}</style></head>
+h1{font-size:22px}h2{font-size:16px;margin-top:24px}a{color:#377361}</style></head>
 <body><h1>${title}</h1>\n${body}\n<p><a href="https://orvella.network/">orvella.network</a></p></body></html>`;
 }
 
