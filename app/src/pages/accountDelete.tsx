@@ -18,7 +18,6 @@ export function AccountDeletePage() {
   const stillShown = useStillShown();
   const checkboxId = useId();
   const [password, _onPasswordChanged] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [agreed, _onCheckboxChanged] = useState(false);
   const [busy, setBusy] = useState(false);
   const canDelete = agreed && password !== '' && !busy;
@@ -56,8 +55,6 @@ export function AccountDeletePage() {
             autoComplete="current-password"
             value={password}
             onChange={_onPasswordChanged}
-            hidden={hidden}
-            onToggle={() => setHidden((h) => !h)}
           />
           <div className="ov-account-delete__agree">
             <input

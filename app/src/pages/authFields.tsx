@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useL10n } from '../localization';
 
 interface FieldProps {
@@ -71,12 +71,9 @@ export function EmailField(field: Omit<FieldProps, 'label' | 'hint' | 'type' | '
 }
 
 /** A password input hidden by default, with the eye icon that shows or hides its text. */
-export function PasswordField({
-  hidden,
-  onToggle,
-  ...field
-}: Omit<FieldProps, 'type' | 'end'> & { hidden: boolean; onToggle: () => void }) {
+export function PasswordField(field: Omit<FieldProps, 'type' | 'end'>) {
   const l10n = useL10n();
+  const [hidden, setHidden] = useState(true);
   return (
     <AuthField
       {...field}
@@ -87,7 +84,7 @@ export function PasswordField({
           className="ov-auth-field__eye"
           aria-label={hidden ? l10n.a11yShowPassword : l10n.a11yHidePassword}
           aria-controls={field.id}
-          onClick={onToggle}
+          onClick={() => setHidden((h) => !h)}
         >
           <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>

@@ -19,7 +19,6 @@ export function LoginPage() {
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
 
   // The language header of every request follows the language the user sees.
   GlobalConfig().language = locale.languageCode;
@@ -91,8 +90,6 @@ export function LoginPage() {
               autoComplete="current-password"
               value={password}
               onChange={setPassword}
-              hidden={hidePassword}
-              onToggle={() => setHidePassword((h) => !h)}
             />
             <button
               type="button"

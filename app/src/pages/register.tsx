@@ -34,8 +34,6 @@ export function RegisterForm() {
   const stillShown = useStillShown();
   const [fields, setFields] = useState<RegisterFields>(EMPTY);
   const [errors, setErrors] = useState<RegisterErrors>({});
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdown(0, registrationStep);
 
@@ -144,8 +142,6 @@ export function RegisterForm() {
           value={fields.password}
           onChange={set('password')}
           error={message('password')}
-          hidden={hidePassword}
-          onToggle={() => setHidePassword((h) => !h)}
         />
         <PasswordField
           id="register-confirmation"
@@ -155,8 +151,6 @@ export function RegisterForm() {
           value={fields.confirmation}
           onChange={set('confirmation')}
           error={message('confirmation')}
-          hidden={hideConfirmation}
-          onToggle={() => setHideConfirmation((h) => !h)}
         />
         <div className="ov-auth__agreement">
           <input
