@@ -65,7 +65,7 @@ async function pickDevice(page: Page, name: string): Promise<void> {
 
 async function enterWifi(page: Page, ssid: string, password: string): Promise<void> {
   await button(page, ssid).click();
-  const dialog = page.getByRole('dialog', { name: ssid });
+  const dialog = page.getByRole('form', { name: ssid });
   await dialog.getByLabel('Please enter WiFi password').fill(password);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 }

@@ -42,7 +42,6 @@ test('45 devices arrive in pages of 20, 20 and 5 as the list is scrolled to its 
   // The last page was short: no trailing row, and scrolling asks for nothing more.
   await expect(list(page).locator('.ov-devices__trailing')).toHaveCount(0);
   await expect(rows(page).last()).toContainText(devices[44].deviceAddress);
-  await page.screenshot({ path: '/tmp/dv/devices-list-en.png' });
 });
 
 test('the filters show the right rows and counts; Error shows none', async ({ page, sandbox }) => {
@@ -105,7 +104,6 @@ test('without devices the list invites to buy and to claim', async ({ page, sand
   await openDevicesTab(page);
   await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
   await expect(list(page).getByRole('button', { name: 'Go to buy' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/dv/devices-empty-en.png' });
   await list(page).getByRole('button', { name: 'Claim your Orvanode' }).click();
   await expect
     .poll(() =>
@@ -149,10 +147,8 @@ test('the detail shows the figures, offers the firmware once, and the switch fli
   await expect(firmwarePrompt(page).locator('li').first()).toHaveText(
     '1. Steadier Wi-Fi reconnection after a power cut',
   );
-  await page.screenshot({ path: '/tmp/dv/devices-prompt-en.png' });
   await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(firmwarePrompt(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/dv/devices-detail-en.png' });
 
   // The switch shows the new position at once; the signed command reaches the sandbox.
   await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
@@ -214,12 +210,11 @@ test('a new name shows in the list and the detail while the server keeps the old
   const row = page.getByRole('button', { name: /^Device Name/ });
   await expect(row).toContainText(old);
   await row.click();
-  const dialog = page.getByRole('dialog', { name: 'Edit Device Name' });
+  const dialog = page.getByRole('form', { name: 'Edit Device Name' });
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Device name cannot be empty')).toBeVisible();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Please enter a new device name' }).fill('Kitchen plug');
-  await page.screenshot({ path: '/tmp/dv/devices-rename-en.png' });
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(row).toContainText('Kitchen plug');
@@ -270,7 +265,6 @@ test('an upgrade shows the indicator until the poll reports it done, then the la
   await expect(card).toContainText('Version: 12');
   await expect(indicator).toHaveCount(0);
   await expect(card.getByRole('button', { name: 'Update' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/dv/devices-upgrade-en.png' });
 });
 
 test.describe('in Chinese', () => {
@@ -283,7 +277,6 @@ test.describe('in Chinese', () => {
       const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
       const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-      await page.screenshot({ path: `/tmp/dv/devices-${name}-zh.png` });
     };
     await check('list', '.ov-devices');
     const screens: [string, string][] = [

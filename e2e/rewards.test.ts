@@ -46,7 +46,6 @@ test('the grants tab shows the cards and the balls; a ready ball flies away and 
   await expect(grants(page).locator('.ov-ball[data-state="waiting"]')).toHaveCount(1);
   await expect(grants(page).locator('.ov-card-dots__bar')).toHaveCount(5);
   await expect(balance(page)).toHaveText('0.00');
-  await page.screenshot({ path: '/tmp/rw/rewards-grants.png' });
 
   const first = grants(page)
     .locator('.ov-ball')
@@ -97,7 +96,6 @@ test('"Harvest" twice quickly harvests once; record and leaderboard show it', as
   await expect(mine).toHaveCount(1);
   await expect(mine).toContainText('1267.5 KELO');
   await expect(mine).toHaveCSS('border-top-color', 'rgb(88, 185, 157)');
-  await page.screenshot({ path: '/tmp/rw/rewards-leaderboard.png' });
 });
 
 test('a region refusal replaces the grants tab by the region page', async ({ page, sandbox }) => {
@@ -125,7 +123,6 @@ test('the Me page shows the earnings; "Claim" turns into "Pending", then the cla
   const claimable = await me(page).getByTestId('claimable').textContent();
   const claim = me(page).getByRole('button', { name: 'Claim', exact: true });
   await expect(claim).toBeEnabled();
-  await page.screenshot({ path: '/tmp/rw/rewards-me.png' });
 
   // The wallet binding runs in the background after start-up; a claim before it is refused.
   await expect(async () => {
@@ -155,7 +152,6 @@ test('a new profile picture is picked, cropped, uploaded and shown', async ({ pa
   await (await chooser).setFiles('../app/src/assets/logo.png');
   const cropper = page.getByRole('dialog', { name: 'Crop Avatar' });
   await expect(cropper.locator('img')).toBeVisible();
-  await page.screenshot({ path: '/tmp/rw/rewards-crop.png' });
   await cropper.getByRole('button', { name: 'OK' }).click();
   await expect(sheet.getByTestId('picture-preview').locator('img')).toBeVisible();
   await submit.click();
@@ -198,7 +194,6 @@ test.describe('in Chinese', () => {
       const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
       const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-      await page.screenshot({ path: `/tmp/rw/rewards-${name}-zh.png` });
     };
     await openTab(page, 1);
     await expect(grants(page).getByRole('listitem')).toHaveCount(5);

@@ -591,7 +591,6 @@ function WifiPasswordDialog({ ssid, password }: { ssid: string; password: { curr
   return (
     <form
       className="ov-claim-dialog__body"
-      role="dialog"
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();

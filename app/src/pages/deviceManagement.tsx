@@ -30,7 +30,6 @@ function RenameDialogView({ onName }: { onName: (name: string) => void }) {
   return (
     <form
       className="ov-rename"
-      role="dialog"
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
