@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { chevronBack, copyOutline, settingsOutline } from 'ionicons/icons';
+import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { currentL10n, useL10n } from '../localization';
-import { copyText } from '../platform/clipboard';
 import { Navigator } from '../router/navigator';
 import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
@@ -16,7 +15,8 @@ import { OVRequest } from '../tools/request';
 import { getSettings } from '../tools/settings';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
-import { ActionDialogView, showActionDialog, showToast, useStillShown, type StillShown } from '../ui/uikit';
+import { CopyAddressButton } from '../ui/CopyAddressButton';
+import { ActionDialogView, showActionDialog, useStillShown, type StillShown } from '../ui/uikit';
 import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
 
@@ -148,10 +148,6 @@ export function DeviceDetail() {
     _swicthDevice(address, text(detail.deviceAddress), on);
   };
 
-  const copyAddress = async () => {
-    if (await copyText(text(detail.deviceAddress))) showToast(l10n.walletAddressCopied);
-  };
-
   const openMenu = () => void Navigator.push(`/deviceMore/${address}/false`).then(() => _refresh());
 
   const online = detail.online === true;
@@ -214,14 +210,10 @@ export function DeviceDetail() {
                   <br />
                   <span className="ov-device-detail__address-text">{text(detail.deviceAddress)}</span>
                 </span>
-                <button
-                  type="button"
+                <CopyAddressButton
+                  address={text(detail.deviceAddress)}
                   className="ov-device-icon-button ov-device-detail__copy"
-                  aria-label={l10n.a11yCopy}
-                  onClick={() => void copyAddress()}
-                >
-                  <IonIcon icon={copyOutline} aria-hidden="true" />
-                </button>
+                />
               </div>
 
               <section aria-labelledby="ov-detail-earning">

@@ -1,14 +1,13 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { copyOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../localization';
-import { copyText } from '../platform/clipboard';
 import { deviceListPageKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
 import { allWallets, getSolanaWalletAddress, switchWallet } from '../tools/wallet';
+import { CopyAddressButton } from '../ui/CopyAddressButton';
 import { PageHeader } from '../ui/PageHeader';
 import { asset } from '../ui/assets';
-import { MiddleEllipsisText, showToast, useStillShown } from '../ui/uikit';
+import { MiddleEllipsisText, useStillShown } from '../ui/uikit';
 import { showAddWalletDialog } from './addWalletDialog';
 import './accounts.css';
 
@@ -37,10 +36,6 @@ export function WalletListPage() {
     if (!stillShown()) return;
     Navigator.pop();
     deviceListPageKey.current?.refreshList();
-  };
-
-  const copy = async (address: string) => {
-    if (await copyText(address)) showToast(l10n.walletAddressCopied);
   };
 
   const addWallet = async () => {
@@ -73,14 +68,7 @@ export function WalletListPage() {
                     <img src={asset('assets/solana.png')} alt="" className="ov-identity__coin" />
                     <MiddleEllipsisText text={address} className="ov-identity__name" />
                   </button>
-                  <button
-                    type="button"
-                    className="ov-identity__copy"
-                    aria-label={l10n.a11yCopy}
-                    onClick={() => void copy(address)}
-                  >
-                    <IonIcon icon={copyOutline} aria-hidden="true" />
-                  </button>
+                  <CopyAddressButton address={address} />
                 </li>
               ))}
             </ul>
