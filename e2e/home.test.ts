@@ -250,7 +250,10 @@ for (const step of steps) {
     page,
     sandbox,
   }) => {
+    // The first load must be over before the sandbox changes, or its own upgrade check sees the new version.
+    const firstLoadDone = page.waitForResponse((r) => r.url().includes('/orvella/api/app/upgrade'));
     const user = await signUp(page, sandbox, `fault-${step.path.split('/')[3]}@example.com`);
+    await firstLoadDone;
     await expect(figure(page, 'App Users')).toHaveText('1');
     await expect(page.locator('.ov-home__notice')).toHaveCount(3);
 
