@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, passwordDigest, registerAccount, signUp, TEST_PASSWORD } from './support/account';
+import { topScreen } from './support/screens';
 
 interface TestWindow {
   orvellaSettings(): Promise<{ getString(key: string): string | undefined }>;
@@ -14,8 +15,6 @@ const storedAccounts = async (page: Page) =>
   (JSON.parse((await stored(page, 'accountList')) ?? '[]') as { username: string }[]).map((r) => r.username);
 const push = (page: Page, path: string) =>
   page.evaluate((p) => void (window as unknown as TestWindow).orvellaNavigator.push(p), path);
-/** The screen on top of the stack (screens below stay in the document, hidden). */
-const shown = (page: Page) => page.locator('.ov-stack-page:not(.ov-stack-page--hidden)');
 const mainTabs = (page: Page) => page.locator('.ov-main-tab__image');
 // Closed dialogs may linger in the document for a moment, hidden.
 const dialog = (page: Page) => page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
@@ -28,12 +27,12 @@ async function expectNoSecretLogged(page: Page, secrets: string[]): Promise<void
 
 async function openSettings(page: Page) {
   await push(page, '/setting');
-  await expect(shown(page).getByRole('heading', { name: 'Account' })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: 'Account' })).toBeVisible();
 }
 
 async function signIn(page: Page, email: string) {
-  await shown(page).getByLabel('Email', { exact: true }).fill(email);
-  await shown(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await topScreen(page).getByLabel('Email', { exact: true }).fill(email);
+  await topScreen(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
@@ -43,7 +42,7 @@ test('sign out with the e-mail typed exactly, sign in again and add the wallet b
 }) => {
   const user = await signUp(page, sandbox, 'owner@example.com');
   await openSettings(page);
-  await shown(page)
+  await topScreen(page)
     .getByRole('button', { name: /^Logout/ })
     .click();
   await expect(dialog(page).getByText(/^Warning!/)).toBeVisible();
@@ -66,9 +65,9 @@ test('sign out with the e-mail typed exactly, sign in again and add the wallet b
   await expect(mainTabs(page)).toBeVisible();
   expect(await stored(page, 'mnemonics')).toBeUndefined();
   await push(page, '/wallets');
-  await expect(shown(page).getByRole('button', { name: 'Add Wallet' })).toBeVisible();
-  await expect(shown(page).locator('.ov-identity')).toHaveCount(0);
-  await shown(page).getByRole('button', { name: 'Add Wallet' }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Add Wallet' })).toBeVisible();
+  await expect(topScreen(page).locator('.ov-identity')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'Add Wallet' }).click();
   await dialog(page).getByRole('textbox', { name: 'Enter secret recovery phrase' }).fill(` ${user.phrase}\n`);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   // The wallet list closes itself once the wallet is added.
@@ -78,7 +77,7 @@ test('sign out with the e-mail typed exactly, sign in again and add the wallet b
   expect(await stored(page, 'solanaAddress')).toBe(user.solanaAddress);
 
   await push(page, '/wallets');
-  const row = shown(page).getByRole('button', { name: user.solanaAddress });
+  const row = topScreen(page).getByRole('button', { name: user.solanaAddress });
   await expect(row).toHaveAttribute('aria-current', 'true');
   await expectNoSecretLogged(page, [user.phrase, TEST_PASSWORD, passwordDigest(TEST_PASSWORD)]);
 });
@@ -91,61 +90,64 @@ test('add an account, switch among three and delete one', async ({ page, sandbox
   // Two more accounts through "Add Account", each returning to the list.
   for (const email of others) {
     await openSettings(page);
-    await shown(page)
+    await topScreen(page)
       .getByRole('button', { name: /^Switch Account/ })
       .click();
-    await shown(page).getByRole('button', { name: 'Add Account' }).click();
+    await topScreen(page).getByRole('button', { name: 'Add Account' }).click();
     await signIn(page, email);
-    await expect(shown(page).getByRole('button', { name: email })).toHaveAttribute('aria-current', 'true');
-    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topScreen(page).getByRole('button', { name: email })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(mainTabs(page)).toBeVisible();
   }
   expect(await storedAccounts(page)).toEqual([ann.email, ...others]);
 
   // Back to the first account: both screens close and its wallet is current again.
   await openSettings(page);
-  await shown(page)
+  await topScreen(page)
     .getByRole('button', { name: /^Switch Account/ })
     .click();
-  await expect(shown(page).locator('.ov-identity')).toHaveCount(3);
-  await shown(page).getByRole('button', { name: ann.email }).click();
+  await expect(topScreen(page).locator('.ov-identity')).toHaveCount(3);
+  await topScreen(page).getByRole('button', { name: ann.email }).click();
   await expect(mainTabs(page)).toBeVisible();
-  await expect(shown(page).getByRole('heading', { name: 'Account' })).toHaveCount(0);
+  await expect(topScreen(page).getByRole('heading', { name: 'Account' })).toHaveCount(0);
   expect(await stored(page, 'username')).toBe(ann.email);
   expect(await stored(page, 'solanaAddress')).toBe(ann.solanaAddress);
 
   // Then to the second, which has no wallet on this phone.
   await openSettings(page);
-  await shown(page)
+  await topScreen(page)
     .getByRole('button', { name: /^Switch Account/ })
     .click();
-  await shown(page).getByRole('button', { name: others[0] }).click();
+  await topScreen(page).getByRole('button', { name: others[0] }).click();
   await expect(mainTabs(page)).toBeVisible();
   expect(await stored(page, 'username')).toBe(others[0]);
   expect(await stored(page, 'mnemonics')).toBeUndefined();
 
   // Delete it: a wrong password is refused, the right one removes it and the first account is current.
   await openSettings(page);
-  await shown(page)
+  await topScreen(page)
     .getByRole('button', { name: /^Delete Account/ })
     .click();
-  const deleteButton = shown(page).getByRole('button', { name: 'Delete account', exact: true });
+  const deleteButton = topScreen(page).getByRole('button', { name: 'Delete account', exact: true });
   await expect(deleteButton).toBeDisabled();
-  await shown(page).getByLabel('Password', { exact: true }).fill('Wrong#2024');
+  await topScreen(page).getByLabel('Password', { exact: true }).fill('Wrong#2024');
   await expect(deleteButton).toBeDisabled();
-  await shown(page).getByRole('checkbox').check();
+  await topScreen(page).getByRole('checkbox').check();
   await expect(deleteButton).toBeEnabled();
   await deleteButton.click();
   await expect(page.locator('ion-toast')).toBeVisible();
   expect(await storedAccounts(page)).toEqual([ann.email, ...others]);
 
-  await shown(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await topScreen(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
   await deleteButton.click();
   // The deletion screen closes onto the settings screen, now of the first account.
   await expect.poll(() => storedAccounts(page)).toEqual([ann.email, others[1]]);
-  await expect(shown(page).getByRole('heading', { name: 'Account' })).toBeVisible();
-  await expect(shown(page).getByLabel('Password', { exact: true })).toHaveCount(0);
+  await expect(topScreen(page).getByRole('heading', { name: 'Account' })).toBeVisible();
+  await expect(topScreen(page).getByLabel('Password', { exact: true })).toHaveCount(0);
   expect(await stored(page, 'username')).toBe(ann.email);
   expect(await stored(page, 'solanaAddress')).toBe(ann.solanaAddress);
   const relogin = await sandbox.call<{ code: number }>('POST', '/orvella/api/login', {
@@ -174,18 +176,18 @@ for (const locale of ['en-US', 'zh-CN', 'ko-KR']) {
       for (const path of ['/setting', '/accounts', '/wallets', '/accountDelete']) {
         await push(page, path);
         await expect(
-          shown(page).locator('.ov-setting__section, .ov-identities__add, .ov-account-delete').first(),
+          topScreen(page).locator('.ov-setting__section, .ov-identities__add, .ov-account-delete').first(),
         ).toBeVisible();
         await check(path.slice(1));
       }
       await push(page, '/wallets');
-      await shown(page).locator('.ov-identities__add').click();
+      await topScreen(page).locator('.ov-identities__add').click();
       await expect(dialog(page).locator('textarea')).toBeVisible();
       await check('addWallet');
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toHaveCount(0);
       await push(page, '/setting');
-      await shown(page).locator('.ov-setting__card--tappable').nth(3).click();
+      await topScreen(page).locator('.ov-setting__card--tappable').nth(3).click();
       await expect(dialog(page).locator('input')).toBeVisible();
       await check('logout');
       await expectNoSecretLogged(page, [user.phrase, passwordDigest(user.password)]);

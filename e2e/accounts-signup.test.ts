@@ -10,6 +10,7 @@ import {
   signUp,
   TEST_PASSWORD,
 } from './support/account';
+import { shownScreens, topScreen } from './support/screens';
 
 interface SettingsHook {
   orvellaSettings(): Promise<{ getString(key: string): string | undefined }>;
@@ -20,8 +21,6 @@ const stored = (page: Page, key: string) =>
   page.evaluate(async (k) => (await (window as unknown as SettingsHook).orvellaSettings()).getString(k), key);
 const push = (page: Page, path: string) =>
   page.evaluate((p) => void (window as unknown as SettingsHook).orvellaNavigator.push(p), path);
-/** The screen on top of the stack (screens below stay in the document, hidden). */
-const shown = (page: Page) => page.locator('.ov-stack-page:not(.ov-stack-page--hidden)');
 const mainTabs = (page: Page) => page.locator('.ov-main-tab__image');
 const title = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
 
@@ -57,10 +56,10 @@ test('a new user registers, backs the phrase up by hand and reaches the main tab
   await page.goto('/');
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
-  await expect(shown(page)).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
 
   // A code is requested once; the button waits for the next one.
-  await shown(page).getByLabel('Email', { exact: true }).fill(email);
+  await topScreen(page).getByLabel('Email', { exact: true }).fill(email);
   const sendCode = page.getByRole('button', { name: 'Send Code' });
   await sendCode.click();
   await expect(page.getByRole('button', { name: /^Resend after \d+s$/ })).toBeDisabled();
@@ -69,9 +68,9 @@ test('a new user registers, backs the phrase up by hand and reaches the main tab
   // Rules are checked on "Sign up" only, all together.
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByText('Please enter 6 digits')).toBeVisible();
-  await shown(page).getByLabel('Verify Code').fill(code);
-  await shown(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
-  await shown(page).getByLabel('Confirm Password').fill(TEST_PASSWORD);
+  await topScreen(page).getByLabel('Verify Code').fill(code);
+  await topScreen(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await topScreen(page).getByLabel('Confirm Password').fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByText('Please check the box to agree to the agreement')).toBeVisible();
   await page.getByRole('checkbox').check();
@@ -121,16 +120,16 @@ test('an existing account signs in again; a wrong password is refused with the m
   const email = 'returning@example.com';
   await registerAccount(sandbox, email);
   await page.goto('/');
-  await shown(page).getByLabel('Email', { exact: true }).fill(email);
-  await shown(page).getByLabel('Password', { exact: true }).fill('Wrong#2024');
+  await topScreen(page).getByLabel('Email', { exact: true }).fill(email);
+  await topScreen(page).getByLabel('Password', { exact: true }).fill('Wrong#2024');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await stored(page, 'username')).toBeUndefined();
 
-  await shown(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await topScreen(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Show password' }).click();
-  await expect(shown(page).getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+  await expect(topScreen(page).getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(mainTabs(page)).toBeVisible();
   expect(await stored(page, 'username')).toBe(email);
@@ -144,7 +143,7 @@ test('an address without the at sign is refused before any request', async ({ pa
   const requests: string[] = [];
   page.on('request', (r) => r.url().includes('/orvella/api/') && requests.push(r.url()));
   await page.goto('/');
-  await shown(page).getByLabel('Email', { exact: true }).fill('nobody.example.com');
+  await topScreen(page).getByLabel('Email', { exact: true }).fill('nobody.example.com');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Please enter a valid email format for username.')).toBeVisible();
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
@@ -155,7 +154,7 @@ test('a password reset mails the user and its dialog stays until confirmed', asy
   const email = 'forgetful@example.com';
   await registerAccount(sandbox, email);
   await page.goto('/');
-  await shown(page).getByLabel('Email', { exact: true }).fill(email);
+  await topScreen(page).getByLabel('Email', { exact: true }).fill(email);
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Forgot your password' });
   await expect(dialog).toContainText('Please check your email to complete password reset');
@@ -169,8 +168,8 @@ test('a password reset mails the user and its dialog stays until confirmed', asy
 test('the e-mail backup checks the code, then mails the phrase', async ({ page, sandbox }) => {
   const user = await signUp(page, sandbox, 'mailed@example.com');
   await push(page, `/backupEmail/${user.email}`);
-  await expect(shown(page).getByLabel('Email')).toHaveValue(user.email);
-  await shown(page).getByRole('button', { name: 'NEXT' }).click();
+  await expect(topScreen(page).getByLabel('Email')).toHaveValue(user.email);
+  await topScreen(page).getByRole('button', { name: 'NEXT' }).click();
   const resend = page.getByRole('button', { name: /^Request another code in \d+$/ });
   await expect(resend).toBeDisabled();
   await expect
@@ -178,7 +177,7 @@ test('the e-mail backup checks the code, then mails the phrase', async ({ page, 
     .toBe(2);
   const code = await mailboxCode(sandbox, user.email);
 
-  const digits = shown(page).locator('.ov-code__digit');
+  const digits = topScreen(page).locator('.ov-code__digit');
   await page.getByRole('button', { name: 'Backup', exact: true }).click();
   await expect(page.getByText('The verification code requires 6 complete supplements')).toBeVisible();
   await digits.first().click();
@@ -223,8 +222,12 @@ for (const locale of ['en-US', 'zh-CN', 'ko-KR']) {
     }) => {
       const user = await signUp(page, sandbox, 'axe@example.com');
       for (const path of screens) {
+        const depth = await page.locator('.ov-stack-page').count();
         await push(page, path);
-        await expect(page.locator('.ov-stack-page:not(.ov-stack-page--hidden) main')).toBeVisible();
+        // Checked once the new screen has slid in over the one below.
+        await expect(page.locator('.ov-stack-page')).toHaveCount(depth + 1);
+        await expect(shownScreens(page)).toHaveCount(1);
+        await expect(topScreen(page).locator('main')).toBeVisible();
         if (path === '/backupManually') await expect(page.locator('.ov-backup__word')).toHaveCount(12);
         if (path === '/backupManuallySelect') await expect(page.locator('fieldset')).toHaveCount(3);
         const { violations } = await new AxeBuilder({ page }).analyze();

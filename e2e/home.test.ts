@@ -231,6 +231,10 @@ test('the map opens where the sandbox says once its view is made anew', async ({
       }),
     )
     .toEqual([8.5, 47.4]);
+  // The screen takes the stored centre at its next refresh, which selecting the tab again runs.
+  const refreshed = page.waitForResponse((r) => r.url().includes('/orvella/api/v1/map/statistics'));
+  await page.keyboard.press('Enter');
+  await refreshed;
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
   await expect(map).toHaveAttribute('data-longitude', '8.5');
   await expect(map).toHaveAttribute('data-latitude', '47.4');

@@ -42,7 +42,10 @@ test('the tab under the touch is selected, with its bar image and log line', asy
   for (const [x, image, line] of cases) {
     await touchBar(page, x);
     await expect(tabBarImage(page)).toHaveAttribute('src', image);
-    expect((await defaultLog(page)).at(-1)).toBe(line);
+    // Other screens log on their own while loading; the tab line is the newest tab line.
+    await expect
+      .poll(async () => (await defaultLog(page)).filter((l) => l.startsWith('to ')).at(-1))
+      .toBe(line);
   }
 });
 

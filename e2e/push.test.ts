@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures';
 import { logLines, mailbox, signUp } from './support/account';
 import type { RunningSandbox } from './support/sandbox';
 import { TEST_API_HOST } from './support/testHost';
+import { topScreen } from './support/screens';
 
 interface TestWindow {
   orvellaSettings(): Promise<{ getBool(key: string): boolean | undefined }>;
@@ -20,8 +21,6 @@ const pushRoute = (page: Page, path: string, extra?: unknown) =>
     ([p, e]) => void (window as unknown as TestWindow).orvellaNavigator.push(p as string, e),
     [path, extra],
   );
-/** The screen on top of the stack (screens below stay in the document, hidden). */
-const shown = (page: Page) => page.locator('.ov-stack-page:not(.ov-stack-page--hidden)');
 
 interface SendResult {
   data: { delivered: number };
@@ -75,8 +74,8 @@ test('an announcement push opens the web page, whose links leave the app', async
     data: { type: 'NOTICE', url },
   });
   await page.getByRole('alertdialog', { name: 'News' }).getByRole('button', { name: 'Go' }).click();
-  await expect(shown(page).locator('ion-title')).toHaveText('Announcement');
-  const frame = shown(page).locator('iframe.ov-webview__frame');
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Announcement');
+  const frame = topScreen(page).locator('iframe.ov-webview__frame');
   await expect(frame).toHaveAttribute('src', url);
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
 
@@ -98,7 +97,7 @@ test('the help form with an empty subject shows "Please enter" and sends nothing
     if (r.url().includes('/help/msg')) sent.push(r.url());
   });
   await pushRoute(page, '/help');
-  const screen = shown(page);
+  const screen = topScreen(page);
   await screen.getByLabel('Message', { exact: true }).fill('The switch is stuck.');
   await screen.getByRole('button', { name: 'Submit' }).click();
   await expect(screen.getByRole('alert')).toHaveText('Please enter');
@@ -118,7 +117,7 @@ test('the help form with an empty subject shows "Please enter" and sends nothing
 test('the test environment switch is stored and read again after a reload', async ({ page, sandbox }) => {
   await signUp(page, sandbox, 'dev@example.com');
   await pushRoute(page, '/developer');
-  const toggle = shown(page).getByRole('switch', { name: 'test env' });
+  const toggle = topScreen(page).getByRole('switch', { name: 'test env' });
   await expect(toggle).not.toBeChecked();
   await expectNoSeriousAxeViolation(page, '/developer');
   await toggle.click();
@@ -143,7 +142,7 @@ test('the test environment switch is stored and read again after a reload', asyn
   await page.reload();
   await expect(page.locator('.ov-main-tab__image')).toBeVisible();
   await pushRoute(page, '/developer');
-  await expect(shown(page).getByRole('switch', { name: 'test env' })).toBeChecked();
+  await expect(topScreen(page).getByRole('switch', { name: 'test env' })).toBeChecked();
   await expect.poll(() => testHostPaths).toContain('/orvella/api/login');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

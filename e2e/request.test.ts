@@ -18,6 +18,12 @@ test('a stored account signs in once for the start-up requests, which carry the 
   page.on('request', (r) => {
     if (isApi(r)) requests.push(r);
   });
+  // Only the start with the stored account counts, not the first start that stores it.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    requests.length = 0;
+    tokens.length = 0;
+  });
   page.on('response', async (r) => {
     if (isLogin(r.request())) tokens.push(String((await r.json()).data?.token ?? ''));
   });

@@ -71,8 +71,7 @@ test('"Harvest" twice quickly harvests once; record and leaderboard show it', as
   await openGrants(page, sandbox, 'twice@example.com');
   const harvests = countRequests(page, '/api/grants/collect');
   const button = grants(page).getByRole('button', { name: 'Harvest', exact: true });
-  await button.click();
-  await button.click();
+  await button.dblclick();
   // 5 + 12.5 + 1250 = 1267.5, then the reload reports the stored balance.
   await expect(balance(page)).toHaveText('1268.00');
   await expect(grants(page).locator('.ov-ball[data-state="ready"]')).toHaveCount(0);
@@ -99,7 +98,10 @@ test('"Harvest" twice quickly harvests once; record and leaderboard show it', as
 });
 
 test('a region refusal replaces the grants tab by the region page', async ({ page, sandbox }) => {
+  // The tabs load once when they are made; the refusal is for the load that selecting the tab runs.
+  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === '/orvella/api/activity/grants');
   await signUp(page, sandbox, 'region@example.com');
+  await firstLoad;
   await sandbox.call('POST', '/sandbox/config', { regionBlocked: true });
   await openTab(page, 1);
   await expect(page.getByText(/Orvella is not yet available/)).toBeVisible();

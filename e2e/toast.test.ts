@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
+import { topScreen } from './support/screens';
 
 interface TestWindow {
   orvellaNavigator: { push(path: string): Promise<unknown>; pop(): void; go(path: string): void };
@@ -32,7 +33,7 @@ for (const close of ['pop', 'go'] as const) {
       else navigator.pop();
     }, close);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.locator('.ov-stack-page:not(.ov-stack-page--hidden)')).toBeVisible();
+    await expect(topScreen(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

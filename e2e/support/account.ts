@@ -107,7 +107,13 @@ export async function signUp(
       { username: email, password: digest, mnemonicsList: [phrase], mnemonics: phrase },
     ]),
   };
-  if (!page.url().startsWith(sandbox.origin)) await page.goto('/');
+  if (!page.url().startsWith(sandbox.origin)) {
+    await page.goto('/');
+    // Let the fresh start finish with nobody stored; entries written while it reads the store
+    // would make it sign in and bind the wallet too.
+    await expect(page.locator('#login-email')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
   await page.waitForFunction(() => 'orvellaSettings' in window);
   await page.evaluate(async (values) => {
     const settings = await (window as unknown as SettingsHook).orvellaSettings();
