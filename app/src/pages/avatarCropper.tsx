@@ -7,9 +7,13 @@ import './avatarCropper.css';
 
 /** The cropped part of a picture as a PNG. */
 async function cropToBlob(url: string, area: Area): Promise<Blob | undefined> {
-  const image = new Image();
-  image.src = url;
-  await image.decode();
+  // The load event, not decode(): Chromium's decode() can reject a picture it draws fine when busy.
+  const image = await new Promise<HTMLImageElement>((resolve, reject) => {
+    const loading = new Image();
+    loading.onload = () => resolve(loading);
+    loading.onerror = reject;
+    loading.src = url;
+  });
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
   canvas.height = Math.max(1, Math.round(area.height));
