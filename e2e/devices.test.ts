@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, scrollToEnd, seedDevices } from './support/devices';
+import { SHOWN_SCREENS } from './support/screens';
 
 interface NavigatorWindow {
   orvellaNavigator: { entries(): { path: string }[]; push(path: string): Promise<unknown> };
@@ -296,7 +297,7 @@ test.describe('in Chinese', () => {
         await prompt.getByRole('button').first().click();
         await expect(prompt).toHaveCount(0);
       }
-      await check(path.split('/')[1], '.ov-stack-page:not(.ov-stack-page--hidden)');
+      await check(path.split('/')[1], SHOWN_SCREENS);
     }
   });
 });

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** The navigator's screens not yet covered: one at rest, two while one slides over or off another. */
-export const shownScreens = (page: Page): Locator =>
-  page.locator('.ov-stack-page:not(.ov-stack-page--hidden)');
+export const SHOWN_SCREENS = '.ov-stack-page:not(.ov-stack-page--hidden)';
+
+export const shownScreens = (page: Page): Locator => page.locator(SHOWN_SCREENS);
 
 /** The screen on top of the navigator's stack: the newest shown one that is not sliding away. */
-export const topScreen = (page: Page): Locator =>
-  page.locator('.ov-stack-page:not(.ov-stack-page--hidden):not([aria-hidden])').last();
+export const topScreen = (page: Page): Locator => page.locator(`${SHOWN_SCREENS}:not([aria-hidden])`).last();
