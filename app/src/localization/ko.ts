@@ -369,4 +369,43 @@ export const ko: AppLocalizations = {
 
   // Network map
   mapOffline: '지도 오프라인: 시작 위치만 표시합니다',
+
+  // App lock
+  sectionSecurity: '보안',
+  appLock: '앱 잠금',
+  appLockSubtitle: '앱을 열 때와 백그라운드에서 5분이 지난 후 6자리 PIN을 요구합니다',
+  biometricUnlock: '생체 인증으로 잠금 해제',
+  biometricUnlockSubtitle: 'PIN 대신 지문이나 얼굴을 사용합니다',
+  choosePin: '6자리 PIN을 정하세요',
+  choosePinDetail:
+    '앱을 열 때 이 PIN을 입력합니다. PIN은 복구할 수 없습니다. 잊어버리면 로그아웃하는 것만이 다시 들어오는 유일한 방법입니다.',
+  repeatPin: 'PIN을 한 번 더 입력하세요',
+  pinsDoNotMatch: 'PIN이 일치하지 않습니다. PIN을 다시 정하세요.',
+  appLockOn: '앱 잠금이 켜졌습니다',
+  turnOffAppLockTitle: '앱 잠금을 끄시겠습니까?',
+  turnOffAppLockMessage: '앱을 열 때 더 이상 PIN을 묻지 않습니다.',
+  turnOff: '끄기',
+  enterPin: 'PIN을 입력하세요',
+  appLocked: 'Orvella가 잠겨 있습니다',
+  pinLabel: 'PIN 번호',
+  a11yDeleteDigit: '삭제',
+  wrongPin: 'PIN이 틀렸습니다.',
+  wrongPinTriesLeft: (tries: number) => `PIN이 틀렸습니다. ${tries}번 더 틀리면 기다려야 합니다.`,
+  pinWait: (time: string) => `PIN을 너무 많이 틀렸습니다. ${time} 후에 다시 시도하세요.`,
+  forgotPin: 'PIN을 잊으셨나요?',
+  forgotPinTitle: 'PIN을 잊으셨나요?',
+  forgotPinMessage:
+    'PIN은 복구하거나 재설정할 수 없습니다. 앱에 다시 들어오는 유일한 방법은 로그아웃입니다. 이 휴대폰의 모든 계정이 로그아웃되고 지갑도 휴대폰에서 삭제됩니다. 그 후 다시 로그인할 수 있습니다.',
+  signOut: '로그아웃',
+  biometricReason: 'Orvella 잠금 해제',
+
+  // Connection and installed web app
+  offlineBanner: '오프라인 상태입니다. 마지막으로 불러온 내용을 보여 줍니다.',
+  offlineCannotRefresh:
+    '연결이 없어 지금은 새로 고칠 수 없습니다. 다시 온라인이 되면 자동으로 새로 고칩니다.',
+  updatedAt: (time: string) => `${time} 업데이트`,
+  newVersionReadyTitle: '새 버전 준비 완료',
+  newVersionReadyMessage: '앱의 새 버전을 내려받았습니다. 앱을 다시 시작하면 사용할 수 있습니다.',
+  later: '나중에',
+  restart: '다시 시작',
 };

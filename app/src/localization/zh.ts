@@ -365,4 +365,41 @@ export const zh: AppLocalizations = {
 
   // Network map
   mapOffline: '地图离线：仅显示起始位置',
+
+  // App lock
+  sectionSecurity: '安全',
+  appLock: '应用锁',
+  appLockSubtitle: '打开应用时以及在后台超过 5 分钟后要求输入 6 位 PIN 码',
+  biometricUnlock: '使用生物识别解锁',
+  biometricUnlockSubtitle: '使用指纹或面容代替 PIN 码',
+  choosePin: '设置 6 位 PIN 码',
+  choosePinDetail: '打开应用时需要输入此 PIN 码。PIN 码无法找回：忘记后，唯一的办法是退出登录。',
+  repeatPin: '再次输入 PIN 码',
+  pinsDoNotMatch: '两次输入的 PIN 码不一致，请重新设置。',
+  appLockOn: '应用锁已开启',
+  turnOffAppLockTitle: '关闭应用锁？',
+  turnOffAppLockMessage: '应用打开时将不再要求输入 PIN 码。',
+  turnOff: '关闭',
+  enterPin: '请输入 PIN 码',
+  appLocked: 'Orvella 已锁定',
+  pinLabel: 'PIN 码',
+  a11yDeleteDigit: '删除',
+  wrongPin: 'PIN 码错误。',
+  wrongPinTriesLeft: (tries: number) => `PIN 码错误。再错 ${tries} 次后需要等待。`,
+  pinWait: (time: string) => `PIN 码错误次数过多，请在 ${time} 后重试。`,
+  forgotPin: '忘记 PIN 码？',
+  forgotPinTitle: '忘记 PIN 码了？',
+  forgotPinMessage:
+    'PIN 码无法找回或重置。重新进入应用的唯一办法是退出登录：此手机上的所有账户都将退出，其钱包也将从手机中移除。之后可以重新登录。',
+  signOut: '退出登录',
+  biometricReason: '解锁 Orvella',
+
+  // Connection and installed web app
+  offlineBanner: '当前处于离线状态，显示的是上次加载的内容。',
+  offlineCannotRefresh: '没有网络连接，暂时无法刷新。恢复联网后会自动刷新。',
+  updatedAt: (time: string) => `更新于 ${time}`,
+  newVersionReadyTitle: '新版本已就绪',
+  newVersionReadyMessage: '应用的新版本已下载完成，重新启动应用即可使用。',
+  later: '稍后',
+  restart: '重新启动',
 };

@@ -27,6 +27,7 @@ import { OVRequest } from '../tools/request';
 import { PageHeader } from '../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../ui/uikit';
 import './announcement.css';
+import { refusedOffline } from '../ui/offlineRefresh';
 
 /** Route "/announcement": every announcement, twenty at a time, newest as the backend orders them. */
 export function AnnouncementPage() {
@@ -65,6 +66,7 @@ export function AnnouncementPage() {
   }, [_loadAnnouncements]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void _loadAnnouncements().finally(() => event.detail.complete());
   };
 

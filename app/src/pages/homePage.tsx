@@ -26,6 +26,10 @@ import { asset } from '../ui/assets';
 import { openLink, showSmartHomeBottomSheet, showUpgradeDialog, useStillShown } from '../ui/uikit';
 import { SmartHomeTile } from './smartHomeTile';
 import './homePage.css';
+import { refusedOffline } from '../ui/offlineRefresh';
+import { UpdatedAt } from '../ui/UpdatedAt';
+import { keepAnswer, keptAnswer } from '../tools/keptAnswers';
+import { isOfflineFailure } from '../tools/connectivity';
 
 const TILES_SHOWN = 3;
 
@@ -50,6 +54,7 @@ export function HomePage() {
     devices: [],
   });
   const [miners, setMiners] = useState(0);
+  const [figuresAt, setFiguresAt] = useState<number>();
 
   const loadSmartHome = useCallback(async () => {
     const devices = await loadSmartHomeList();
@@ -60,7 +65,19 @@ export function HomePage() {
   const loadData = useCallback(async () => {
     const request = OVRequest();
     const dashboard = await request.dashboard();
-    if (dashboard.isSuccess) setFigures(readFigures(dashboard.data!));
+    if (dashboard.isSuccess) {
+      const received = readFigures(dashboard.data!);
+      keepAnswer('dashboard', received);
+      setFigures(received);
+      setFiguresAt(undefined);
+    } else if (isOfflineFailure(dashboard.error)) {
+      // The figures shown (or, on a screen made anew, the last ones received) are marked with their time.
+      const kept = keptAnswer<NetworkFigures>('dashboard');
+      if (kept !== undefined) {
+        setFigures(kept.value);
+        setFiguresAt(kept.at);
+      }
+    }
 
     const smartQuery = await request.smartDeviceQuery();
     if (smartQuery.isSuccess) setAuthorized(isAuthorized(smartQuery.data!));
@@ -108,6 +125,7 @@ export function HomePage() {
   }, [setChannelHandler, loadData]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void refresh().finally(() => event.detail.complete());
   };
 
@@ -149,6 +167,7 @@ export function HomePage() {
               picture="assets/deviceUsersBK.png"
             />
           </section>
+          <UpdatedAt at={figuresAt} className="ov-home__updated" />
 
           <section className="ov-home__section" aria-labelledby="ov-home-smart">
             <div className="ov-home__heading">

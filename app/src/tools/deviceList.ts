@@ -7,6 +7,10 @@ import type { Failure, JsonObject } from './dataResult';
 import { overlayNames } from './deviceCache';
 import { OVRequest } from './request';
 import { getSettings, SettingsKey } from './settings';
+import { isOfflineFailure } from './connectivity';
+import { keepAnswer, keptAnswer } from './keptAnswers';
+
+const keptName = (customerAddress: string) => `devices_${customerAddress}`;
 
 export const DEVICE_PAGE_SIZE = 20;
 
@@ -25,6 +29,8 @@ export interface DeviceListState {
   page: number;
   /** The last page was full, so another may exist. */
   hasMore: boolean;
+  /** When the shown list was received, while it stands in for a reload that could not run offline. */
+  updatedAt?: number;
 }
 
 export const initialDeviceListState: DeviceListState = {
@@ -111,10 +117,18 @@ export class DeviceListModel {
     }
     const answer = await OVRequest().devices(1);
     const list: unknown = answer.data?.list;
-    if (answer.isError || !Array.isArray(list)) return false;
+    if (answer.isError || !Array.isArray(list)) {
+      const kept = isOfflineFailure(answer.error)
+        ? keptAnswer<JsonObject[]>(keptName(customerAddress))
+        : undefined;
+      if (kept === undefined) return false;
+      this._set({ customerAddress, devices: kept.value, loadedOnce: true, updatedAt: kept.at });
+      return true;
+    }
     const devices = devicesOf(list);
     overlayNames(settings, devices);
-    this._set({ customerAddress, devices, loadedOnce: true });
+    keepAnswer(keptName(customerAddress), devices);
+    this._set({ customerAddress, devices, loadedOnce: true, updatedAt: undefined });
     return true;
   }
 
@@ -130,6 +144,14 @@ export class DeviceListModel {
     const page = loadMore ? this._state.page + 1 : 1;
     const answer = await OVRequest().devices(page);
     if (answer.isError) {
+      // Offline, a failed reload leaves the last list shown instead of emptying it.
+      if (isOfflineFailure(answer.error)) {
+        const kept = keptAnswer<JsonObject[]>(keptName(this._state.customerAddress));
+        this._set(
+          loadMore || kept === undefined ? { loading: false } : { loading: false, updatedAt: kept.at },
+        );
+        return;
+      }
       this._set(loadMore ? { loading: false } : { devices: [], loading: false });
       this._events.failed(answer.error!);
       return;
@@ -141,12 +163,16 @@ export class DeviceListModel {
     }
     const received = devicesOf(list);
     overlayNames(settings, received);
+    const customerAddress = settings.getString(SettingsKey.customerAddress) ?? '';
+    const devices = loadMore ? [...this._state.devices, ...received] : received;
+    keepAnswer(keptName(customerAddress), devices);
     this._set({
-      devices: loadMore ? [...this._state.devices, ...received] : received,
+      updatedAt: undefined,
+      devices,
       page: loadMore ? this._state.page + 1 : 1,
       hasMore: list.length === DEVICE_PAGE_SIZE,
       loading: false,
-      customerAddress: settings.getString(SettingsKey.customerAddress) ?? '',
+      customerAddress,
     });
   }
 }

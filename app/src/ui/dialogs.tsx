@@ -213,6 +213,34 @@ function UpgradeDialogView({
   );
 }
 
+/**
+ * A new build of the web app has taken over: in the upgrade prompt's frame, "Restart" starts the
+ * new build at once; "Later" leaves it for the next start.
+ */
+export function showNewVersionDialog(restart: () => void): Promise<unknown> {
+  return showActionDialog(currentL10n().newVersionReadyTitle, () => (
+    <NewVersionDialogView restart={restart} />
+  ));
+}
+
+function NewVersionDialogView({ restart }: { restart: () => void }) {
+  const l10n = useL10n();
+  return (
+    <ActionDialogView
+      titleId="ov-new-version-title"
+      describedBy="ov-new-version-message"
+      title={l10n.newVersionReadyTitle}
+      cancelText={l10n.later}
+      actionText={l10n.restart}
+      onAction={restart}
+    >
+      <p id="ov-new-version-message" className="ov-upgrade__prompt">
+        {l10n.newVersionReadyMessage}
+      </p>
+    </ActionDialogView>
+  );
+}
+
 /** The dialog of a push message received in the foreground; "Go" closes it, then runs `go`. */
 export function showPushDialog(title: string, body: string, go: () => void): void {
   void showActionDialog(title, () => <PushDialogView title={title} body={body} go={go} />);
