@@ -102,7 +102,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
 
   const backToPin = useMemo(() => ({ close: () => setStage('pin') }), []);
 
-  const status = waiting ? l10n.pinWait(waitText(waitUntil - now)) : message;
+  const status = waiting ? l10n.pinWait(waitText(waitUntil - now)) : stage === 'pin' ? message : '';
 
   return (
     <div className="ov-lock" role="dialog" aria-modal="true" aria-labelledby="ov-lock-title">
