@@ -1,0 +1,97 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type RunningSandbox } from './support/sandbox';
+
+// This file alone lets the page register its service worker (the other browser tests block it).
+const test = base.extend<{ app: { dir: string; port: number; sandbox: RunningSandbox } }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+  app: async ({}, use) => {
+    // A copy of the build of its own, so this test can put a "new build" in its place.
+    const dir = mkdtempSync(join(tmpdir(), 'orvella-e2e-webapp-'));
+    cpSync(process.env.ORVELLA_E2E_APP_DIR!, dir, { recursive: true });
+    const sandbox = await startSandbox({ appDir: dir });
+    const port = Number(new URL(sandbox.origin).port);
+    const app = { dir, port, sandbox };
+    await use(app);
+    await app.sandbox.stop();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ app }, use) => use(app.sandbox.origin),
+});
+test.use({ serviceWorkers: 'allow' });
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in' });
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: 'You are offline' });
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+
+test('the installed shell starts without the sandbox, shows the offline banner, and a new build takes over', async ({
+  page,
+  context,
+  app,
+}) => {
+  const manifest = (await app.sandbox.call<Record<string, unknown>>('GET', '/manifest.webmanifest')) as {
+    display: string;
+    icons: { sizes: string; purpose: string }[];
+  };
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+
+  await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+  await controlled(page);
+  const shell = await page.evaluate(async () => {
+    const [name] = await caches.keys();
+    return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+  });
+  expect(shell).toContain('/index.html');
+  expect(shell.some((path) => /^\/assets\/.+\.js$/.test(path))).toBe(true);
+  expect(shell.some((path) => /^\/assets\/.+\.css$/.test(path))).toBe(true);
+  expect(shell.some((path) => /^\/assets\/.+\.png$/.test(path))).toBe(true);
+  expect(shell.filter((path) => /^\/(api|orvella|sandbox)\//.test(path) || path.endsWith('.map'))).toEqual(
+    [],
+  );
+
+  // No sandbox and no connection: the second start is the app, not the browser's error page.
+  await app.sandbox.stop();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(banner(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(banner(page)).toBeHidden();
+
+  // A new build in the same place: a new worker (its build identity differs) and a new page.
+  const sw = join(app.dir, 'sw.js');
+  writeFileSync(sw, readFileSync(sw, 'utf8').replace(/const BUILD = "([^"]+)"/, 'const BUILD = "$1-next"'));
+  const index = join(app.dir, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', '<head><meta name="orvella-build" content="next" />'),
+  );
+  app.sandbox = await startSandbox({ port: app.port, appDir: app.dir });
+
+  await page.reload();
+  await expect(signInButton(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  const dialog = page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
+  await expect(dialog.getByRole('heading', { name: 'New version ready' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Restart' }).click();
+  await expect(page.locator('meta[name="orvella-build"]')).toHaveCount(1);
+  await expect(signInButton(page)).toBeVisible();
+
+  // The shell kept for the next offline start is the new build's.
+  await app.sandbox.stop();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.locator('meta[name="orvella-build"]')).toHaveCount(1);
+  expect(await page.evaluate(() => caches.keys())).toHaveLength(1);
+});
