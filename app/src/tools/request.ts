@@ -1,5 +1,6 @@
 import { API_HOST, API_TEST_HOST, isReleaseBuild } from './config';
 import { APIFailure, DataResult, OSNetFailure, type JsonObject } from './dataResult';
+import { connectivity } from './connectivity';
 import { GlobalConfig } from './globalConfig';
 import { readFileBlob, sendHttp, sendMultipart } from '../platform/http';
 import { response2DataResult, utf8decodeJson } from './request/envelope';
@@ -110,6 +111,11 @@ export class OVRequestClient {
 
   /** Runs a request task; anything it raises becomes a network failure and one log line. */
   async _safeRequest(task: () => Promise<Result>): Promise<Result> {
+    // Offline nothing can answer: the request fails at once, as it would on the wire.
+    if (!connectivity.isOnline()) {
+      netLog('OS net error offline');
+      return DataResult.failure(new OSNetFailure());
+    }
     try {
       return await task();
     } catch (error) {
