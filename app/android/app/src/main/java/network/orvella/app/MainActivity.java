@@ -1,0 +1,5 @@
+package network.orvella.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
