@@ -11,6 +11,9 @@ export default tseslint.config(
       'sandbox/data/**',
       'test-results/**',
       'playwright-report/**',
+      // Native projects; cap sync copies the built app into them.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,
