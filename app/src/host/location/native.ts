@@ -1,10 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { Geolocation, PermissionStatus } from '@capacitor/geolocation';
 import { OVLogger } from '../../tools/log';
-import type { HostLocation, OvLocationChannelPlugin } from './definitions';
-
-/** How long the phone may take to find its position before the answer is "no position". */
-export const POSITION_TIME_LIMIT_MS = 10_000;
+import { POSITION_TIME_LIMIT_MS, type HostLocation, type OvLocationChannelPlugin } from './definitions';
 
 /** A recent fix is as good as a new one for placing a device on the map, and comes at once. */
 const ACCEPTED_AGE_MS = 60_000;
