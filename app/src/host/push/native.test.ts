@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
 import { resetNavigatorForTest, type NavigatorStack } from '../../router/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
-import { resetFirebaseApiForTest } from '../../tools/firebase';
+import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/firebase';
 import { resetGlobalConfig } from '../../tools/globalConfig';
 import { resetLoggerForTest } from '../../tools/log';
 import { handleOpenAppPush } from '../../tools/openAppPush';
@@ -87,7 +87,6 @@ describe('notification taps on phones', () => {
     await startUp();
     await vi.advanceTimersByTimeAsync(2_500);
     expect(opened()).toEqual([]);
-    const { FirebaseApi } = await import('../../tools/firebase');
     await FirebaseApi().initNotifications(() => true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(opened()).toMatchObject([{ path: '/deviceDetail/0xabc', extra: undefined }]);
@@ -99,7 +98,6 @@ describe('notification taps on phones', () => {
     ['not a map', []],
   ])('a tap while running with data %j opens %j, exactly once', async (data, expected) => {
     await startUp();
-    const { FirebaseApi } = await import('../../tools/firebase');
     await FirebaseApi().initNotifications(() => true);
     tap(data);
     await vi.advanceTimersByTimeAsync(3_000);
