@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './support/fixtures';
 import { startSandbox, type RunningSandbox } from './support/sandbox';
 
 // This file alone lets the page register its service worker (the other browser tests block it).
@@ -46,6 +47,15 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await page.goto('/');
   await expect(signInButton(page)).toBeVisible();
   await controlled(page);
+  // Chromium's own installability checks, behind its install prompt and Lighthouse's former audit.
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Detached at once: an open session keeps the offline emulation below from reaching the page.
+  await cdp.detach();
+  // Test browsers run in a profile of their own, which Chromium counts as incognito.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   const shell = await page.evaluate(async () => {
     const [name] = await caches.keys();
     return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
