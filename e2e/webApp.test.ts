@@ -56,10 +56,18 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await cdp.detach();
   // Test browsers run in a profile of their own, which Chromium counts as incognito.
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
-  const shell = await page.evaluate(async () => {
-    const [name] = await caches.keys();
-    return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open((await caches.keys())[0]);
+    return Promise.all(
+      (await cache.keys()).map(async (request) => {
+        const response = (await cache.match(request))!;
+        return { path: new URL(request.url).pathname, type: response.headers.get('content-type') ?? '' };
+      }),
+    );
   });
+  const shell = kept.map((entry) => entry.path);
+  // Every file kept is the build's own file, not a page served in place of a missing one.
+  expect(kept.filter((e) => e.path.endsWith('.js') && !e.type.includes('javascript'))).toEqual([]);
   expect(shell).toContain('/index.html');
   expect(shell.some((path) => /^\/assets\/.+\.js$/.test(path))).toBe(true);
   expect(shell.some((path) => /^\/assets\/.+\.css$/.test(path))).toBe(true);
