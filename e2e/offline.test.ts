@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
@@ -46,6 +47,9 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
 
   await context.setOffline(true);
   await expect(banner(page)).toHaveText('You are offline. Showing what was last loaded.');
+  expect(await new AxeBuilder({ page }).include('.ov-offline-banner').analyze()).toMatchObject({
+    violations: [],
+  });
 
   const devicesRequests = countRequests(page, DEVICES_PATH);
   await pullToRefresh(list(page).locator('ion-refresher'));

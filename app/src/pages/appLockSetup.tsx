@@ -64,6 +64,7 @@ function AppLockSetupView() {
         onComplete={(entered) => void complete(entered)}
         disabled={saving}
         describedBy={detailId}
+        autoFocus
       />
     </div>
   );

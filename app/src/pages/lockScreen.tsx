@@ -125,6 +125,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
             onComplete={(entered) => void check(entered)}
             disabled={waiting || checking}
             describedBy={messageId}
+            autoFocus
             corner={
               useBiometrics ? (
                 <button

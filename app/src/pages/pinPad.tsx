@@ -19,6 +19,7 @@ export function PinPad({
   disabled = false,
   describedBy,
   corner,
+  autoFocus = false,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -27,6 +28,8 @@ export function PinPad({
   describedBy?: string;
   /** The key left of "0" (for instance the biometric button); empty by default. */
   corner?: ReactNode;
+  /** Takes the keyboard focus on showing, so a hardware keyboard types at once. */
+  autoFocus?: boolean;
 }) {
   const l10n = useL10n();
   const id = useId();
@@ -50,6 +53,7 @@ export function PinPad({
         maxLength={PIN_LENGTH}
         value={value}
         disabled={disabled}
+        autoFocus={autoFocus}
         aria-describedby={describedBy}
         onChange={(event) => enter(event.target.value)}
       />
