@@ -15,8 +15,10 @@ import { FIRST_WAIT_MS, LONGEST_WAIT_MS, remainingWait, waitAfter } from './lock
 import { getSettings, MemoryBackend, SettingsKey, setSettingsBackends } from './settings';
 
 const PIN = '135790';
+// Each PIN check is a full-strength digest (about 0.1 s of CPU): room for a busy machine.
+const DIGESTS = { timeout: 30_000 };
 
-describe('the PIN digest', () => {
+describe('the PIN digest', DIGESTS, () => {
   it('round-trips through its stored text and knows only the right PIN', async () => {
     const digest = await digestPin(PIN);
     expect(digest.rounds).toBe(PIN_ROUNDS);
@@ -59,7 +61,7 @@ describe('the wait after wrong PINs', () => {
   });
 });
 
-describe('the app lock', () => {
+describe('the app lock', DIGESTS, () => {
   // One pair of stores, opened again by `restart` as a new start of the app would.
   let backends: { plain: MemoryBackend; secure: MemoryBackend };
   const restart = async () => {
