@@ -18,7 +18,11 @@ export function isBoundTo(ctx: SandboxContext, accountId: number, customerAddres
  * The account's own device: an unknown device and another account's device get the same refusal,
  * so the answer does not even tell that the device exists.
  */
-export function requireOwnDevice(ctx: SandboxContext, accountId: number, deviceAddress: string): DeviceRecord {
+export function requireOwnDevice(
+  ctx: SandboxContext,
+  accountId: number,
+  deviceAddress: string,
+): DeviceRecord {
   const device = findDevice(ctx.db, deviceAddress, ctx.now());
   if (!device || !isBoundTo(ctx, accountId, device.owner)) throw new EnvelopeError('Device not found', 404);
   return device;

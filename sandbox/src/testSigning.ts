@@ -41,7 +41,11 @@ export async function bindWallet(sandbox: Sandbox, token: string, key: Uint8Arra
       customerAddress: addressOf(key),
       nonce,
       action: 'add',
-      customerSignature: signAction('wallet', { walletAddress, nonce, action: 'add', blockchain: 'solana' }, key),
+      customerSignature: signAction(
+        'wallet',
+        { walletAddress, nonce, action: 'add', blockchain: 'solana' },
+        key,
+      ),
       blockChain: 'solana',
     },
   });

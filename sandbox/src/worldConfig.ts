@@ -58,23 +58,23 @@ const bool: Check = (v) => (typeof v === 'boolean' ? v : undefined);
 /** Keyed by outside text, so only its own entries may ever match: a Map, not an object. */
 const checks = new Map<string, Check>(
   Object.entries({
-  grantIntervalMinutes: (v) =>
-    v === 'demo'
-      ? DEMO_GRANT_INTERVAL_MINUTES
-      : v === 'standard'
-        ? STANDARD_GRANT_INTERVAL_MINUTES
-        : number(0, 10_080)(v),
-  regionBlocked: bool,
-  upgradeVersion: (v) => (typeof v === 'string' && /^\d+(\.\d+){0,3}$/.test(v) ? v : undefined),
-  upgradePrompt: text,
-  upgradeUrl: text,
-  mapLongitude: number(-180, 180),
-  mapLatitude: number(-90, 90),
-  withdrawSwitch: bool,
-  withdrawRunningSeconds: number(0, 3600),
-  network: text,
-  networkUsersOffset: number(0, 1e12),
-  networkDeviceUsersOffset: number(0, 1e12),
+    grantIntervalMinutes: (v) =>
+      v === 'demo'
+        ? DEMO_GRANT_INTERVAL_MINUTES
+        : v === 'standard'
+          ? STANDARD_GRANT_INTERVAL_MINUTES
+          : number(0, 10_080)(v),
+    regionBlocked: bool,
+    upgradeVersion: (v) => (typeof v === 'string' && /^\d+(\.\d+){0,3}$/.test(v) ? v : undefined),
+    upgradePrompt: text,
+    upgradeUrl: text,
+    mapLongitude: number(-180, 180),
+    mapLatitude: number(-90, 90),
+    withdrawSwitch: bool,
+    withdrawRunningSeconds: number(0, 3600),
+    network: text,
+    networkUsersOffset: number(0, 1e12),
+    networkDeviceUsersOffset: number(0, 1e12),
   } satisfies Record<keyof WorldConfig, Check>),
 );
 

@@ -182,9 +182,7 @@ export const push: Area = {
     app.post('/orvella/api/notify/fcm/unbind', async (req) => {
       const token = pushToken(bodyOf(req), 'fcmToken');
       ctx.db
-        .prepare(
-          'UPDATE push_tokens SET account_email = NULL, updated_at = ? WHERE token = ?',
-        )
+        .prepare('UPDATE push_tokens SET account_email = NULL, updated_at = ? WHERE token = ?')
         .run(ctx.now(), token);
       return ok({});
     });
