@@ -9,6 +9,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'sandbox/data/**',
+      'app/src/tools/provisioning/gen/**',
       'test-results/**',
       'playwright-report/**',
     ],
