@@ -73,7 +73,7 @@ export function waitText(ms: number): string {
 
 function lockedError(ctx: SandboxContext, until: number): EnvelopeError {
   return new EnvelopeError(
-    `Too many failed sign-ins. Try again in ${waitText(until - ctx.now())} (after ${new Date(until).toISOString()}).`,
+    `Too many failed sign-ins. Please try again in ${waitText(until - ctx.now())}.`,
     TOO_MANY_GUESSES,
   );
 }

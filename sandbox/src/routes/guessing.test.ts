@@ -45,7 +45,7 @@ describe('password guessing', () => {
     clock += 2 * MINUTE;
     expect(await login('jo@example.com', right, '10.0.2.1')).toMatchObject({
       code: 429,
-      msg: expect.stringMatching(/try again in 3 minutes \(after 2023-11-14T22:18:20\.000Z\)/i),
+      msg: expect.stringMatching(/try again in 3 minutes\.$/i),
     });
     clock += 3 * MINUTE + 1;
     expect(await login('jo@example.com', right, '10.0.2.1')).toMatchObject({ code: 200 });
