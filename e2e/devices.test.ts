@@ -326,12 +326,15 @@ test('before its wallet binding is accepted an account owns nothing: no devices,
   await expect(me.getByTestId('total-earned')).toHaveCount(0);
 
   // The next start binds the wallet; from then on the address and its devices are the account's.
+  // The tabs may have loaded before the binding landed, so each is refreshed after it.
   await sandbox.call('DELETE', `/sandbox/faults?path=${WALLETS_PATH}`);
   const bound = page.waitForResponse((r) => new URL(r.url()).pathname === WALLETS_PATH);
   await page.reload();
   expect(await (await bound).json()).toMatchObject({ code: 200 });
   await openDevicesTab(page);
+  await pullToRefresh(list(page).locator('ion-refresher'));
   await expect(rows(page)).toHaveCount(3);
   await page.getByRole('tab').nth(4).click();
+  await pullToRefresh(me.locator('ion-refresher'));
   await expect(me.getByTestId('total-earned')).toBeVisible();
 });
