@@ -26,7 +26,8 @@ async function post(url: string, payload: object, client = '10.0.0.1'): Promise<
 const login = (email: string, password: string, client?: string) =>
   post('/orvella/api/login', { email, password }, client);
 
-describe('password guessing', () => {
+// Every sign-in runs scrypt on purpose; a busy machine needs more than the default five seconds.
+describe('password guessing', { timeout: 30_000 }, () => {
   it('locks an address after five wrong passwords in any letter case, even for the right one, until the clock passes', async () => {
     await start();
     const { passwordDigest: right } = await registerAndLogin(sandbox.app, 'jo@example.com');
@@ -52,19 +53,25 @@ describe('password guessing', () => {
   });
 
   it('locks for a growing time, and a right password forgives the address', async () => {
-    await start();
+    // Two failures to a lock keep the number of (deliberately slow) password checks small.
+    await start({ passwordFailures: 2 });
     const { passwordDigest: right } = await registerAndLogin(sandbox.app, 'kim@example.com');
-    const fiveWrong = async () => {
-      for (let i = 0; i < 5; i++) await login('kim@example.com', WRONG, `10.0.3.${i}`);
+    let client = 0;
+    // A new client each time, so only the address's own count locks.
+    const lockOut = async () => {
+      for (let i = 0; i < 2; i++) await login('kim@example.com', WRONG, `10.0.3.${client++}`);
     };
-    await fiveWrong();
+    await lockOut();
     clock += 5 * MINUTE + 1;
-    await fiveWrong();
+    await lockOut();
     expect((await login('kim@example.com', right)).msg).toMatch(/try again in 10 minutes/i);
     clock += 10 * MINUTE + 1;
+    await lockOut();
+    expect((await login('kim@example.com', right)).msg).toMatch(/try again in 20 minutes/i);
+    clock += 20 * MINUTE + 1;
     expect((await login('kim@example.com', right)).code).toBe(200);
     // Forgiven: the next lock is the first one again.
-    await fiveWrong();
+    await lockOut();
     expect((await login('kim@example.com', right)).msg).toMatch(/try again in 5 minutes/i);
   });
 
