@@ -166,7 +166,15 @@ function OverlayLayer({
       // The user closed it (tap outside, drag, back button): it leaves the stack like a pop.
       onWillDismiss={() => Navigator.remove(entry.id)}
       onDidDismiss={() => onClosed(entry.id)}
-      className={['ov-overlay', sheet ? 'ov-sheet' : 'ov-dialog', overlay.cssClass].filter(Boolean).join(' ')}
+      className={[
+        'ov-overlay',
+        sheet ? 'ov-sheet' : 'ov-dialog',
+        overlay.cssClass,
+        // Closing, it no longer holds the focus: the screen uncovered under it takes input at once.
+        open ? undefined : 'ion-disable-focus-trap',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
     >
       <OverlayContext.Provider value={context}>
