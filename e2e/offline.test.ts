@@ -13,6 +13,10 @@ const list = (page: Page) => page.locator('.ov-devices');
 const detail = (page: Page) => page.locator('.ov-device-detail');
 const updated = /^Updated \d\d:\d\d$/;
 
+/** Service workers are blocked in these tests, so a picture first drawn offline cannot load. */
+const OFFLINE_PICTURE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+const PICTURE_REASON = 'pictures first drawn while offline, without the installed shell that would hold them';
+
 /** Counts the requests to a path from now on. */
 function countRequests(page: Page, path: string): () => number {
   let count = 0;
@@ -26,7 +30,9 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
   page,
   context,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(OFFLINE_PICTURE, PICTURE_REASON);
   const user = await signUp(page, sandbox, `offline${Date.now()}@example.com`);
   const [device] = await seedDevices(sandbox, user.customerAddress, 2, 1);
   await page.reload();
@@ -97,6 +103,8 @@ test('the offline banner speaks the chosen language', async ({ page, context, sa
     }, code);
     await page.reload();
     await expect(page.locator('.ov-main-tab__image')).toBeVisible();
+    // Nothing still loading is cut off by the switch.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(banner(page)).toHaveText(text);
     await context.setOffline(false);

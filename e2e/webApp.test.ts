@@ -32,7 +32,12 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   page,
   context,
   app,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+    'the offline starts: the browser reports the push feed it cannot reach, which only the sandbox serves',
+  );
   const manifest = (await app.sandbox.call<Record<string, unknown>>('GET', '/manifest.webmanifest')) as {
     display: string;
     icons: { sizes: string; purpose: string }[];
@@ -83,9 +88,6 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await expect(signInButton(page)).toBeVisible();
   await expect(banner(page)).toBeVisible();
 
-  await context.setOffline(false);
-  await expect(banner(page)).toBeHidden();
-
   // A new build in the same place: a new worker (its build identity differs) and a new page.
   const sw = join(app.dir, 'sw.js');
   writeFileSync(sw, readFileSync(sw, 'utf8').replace(/const BUILD = "([^"]+)"/, 'const BUILD = "$1-next"'));
@@ -95,6 +97,8 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
     readFileSync(index, 'utf8').replace('<head>', '<head><meta name="orvella-build" content="next" />'),
   );
   app.sandbox = await startSandbox({ port: app.port, appDir: app.dir });
+  await context.setOffline(false);
+  await expect(banner(page)).toBeHidden();
 
   await page.reload();
   await expect(signInButton(page)).toBeVisible();
