@@ -7,6 +7,7 @@ import { configureLayout, whenScreenSized } from './ui/layout';
 import { getSettings } from './tools/config';
 import {
   applyStoredState,
+  bindWalletAfterFirstScreen,
   installCommonChannelHandler,
   installPushChannelHandler,
   recordVersion,
@@ -17,6 +18,7 @@ import { setLocalDialogPresenter } from './tools/firebase';
 import { showPushDialog } from './ui/uikit';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
+import { firstScreenShown } from './router/firstScreen';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
@@ -34,9 +36,8 @@ async function main(): Promise<void> {
   await recordVersion();
   // 7. The chosen language.
   await localeProvider.loadLocale();
-  // 8. Wallet binding runs alongside everything that follows; the key code loads in its own chunk,
-  // so the first screen does not wait for it.
-  void import('./tools/wallet').then(({ bindWalletAddress }) => bindWalletAddress());
+  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows.
+  void bindWalletAfterFirstScreen(firstScreenShown);
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { ServerResponse } from 'node:http';
 import { relative, sep } from 'node:path';
 import { fail } from './envelope.js';
 
@@ -32,7 +31,7 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     cacheControl: false,
     etag: true,
     lastModified: false,
-    setHeaders: (res: ServerResponse, path: string) => {
+    setHeaders: (res, path) => {
       const inBuild = relative(appDir, path)
         .split(sep)
         .join('/')
