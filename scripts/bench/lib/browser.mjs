@@ -114,3 +114,24 @@ export const median = (xs) => {
 
 /** "met" or "NOT met", from the figure and its bound. */
 export const verdict = (ok) => (ok ? 'met' : 'NOT met');
+
+/** Resolves with the ms from now until `selector` is first visible, checked every frame in the page. */
+export async function watchUntilVisible(page, selector) {
+  await page.evaluate((sel) => {
+    window.__watchFrom = performance.now();
+    window.__watchAt = undefined;
+    const check = () => {
+      const el = document.querySelector(sel);
+      if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        window.__watchAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selector);
+  return (async () => {
+    await page.waitForFunction(() => window.__watchAt !== undefined, null, { timeout: 120_000, polling: 50 });
+    return page.evaluate(() => window.__watchAt - window.__watchFrom);
+  })();
+}
