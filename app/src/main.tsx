@@ -19,6 +19,8 @@ import { showPushDialog } from './ui/uikit';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
 import { firstScreenShown } from './router/firstScreen';
+import { preloadScreen } from './router/routes';
+import { GlobalConfig } from './tools/globalConfig';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
@@ -30,8 +32,9 @@ async function main(): Promise<void> {
   configureLayout();
   // 3. The settings store, with secure entries moved out of the plain store.
   const settings = await getSettings();
-  // 4-5. First route, user name and host choice.
+  // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
+  preloadScreen(GlobalConfig().initialLocation);
   // 6. Version name, then build number.
   await recordVersion();
   // 7. The chosen language.

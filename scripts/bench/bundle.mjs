@@ -11,7 +11,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBlank } from './lib/builds.mjs';
-import { coldPage, launch, loadUntilVisible, median, serve, THROTTLE, verdict, watchUntilVisible } from './lib/browser.mjs';
+import {
+  coldPage,
+  launch,
+  loadUntilVisible,
+  median,
+  serve,
+  THROTTLE,
+  verdict,
+  watchUntilVisible,
+} from './lib/browser.mjs';
 import { lighthouseScore } from './lib/lighthouse.mjs';
 import { PASSWORD, registeredUser, seedDevices } from './lib/account.mjs';
 
@@ -82,7 +91,9 @@ try {
 
   const scroll = await deviceListScroll(app.origin);
 
-  console.log(`phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`);
+  console.log(
+    `phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`,
+  );
   console.log(`\nJS + CSS fetched until the login input is visible (bytes over the wire, brotli):`);
   console.log(`  app   ${kb(sum(appFiles))} in ${appFiles.length} files`);
   for (const f of appFiles) console.log(`        ${kb(f.bytes).padStart(9)}  ${f.name}`);
@@ -108,7 +119,10 @@ try {
   const targets = [
     [`login JS + CSS ≤ 1.1× the blank page (${bytesRatio.toFixed(2)}×)`, bytesRatio <= 1.1],
     [`cold start to the login input ≤ 1.3× the blank page (${startRatio.toFixed(2)}×)`, startRatio <= 1.3],
-    [`Lighthouse performance of /login ≥ the blank page's (${appScore} vs ${blankScore})`, appScore >= blankScore],
+    [
+      `Lighthouse performance of /login ≥ the blank page's (${appScore} vs ${blankScore})`,
+      appScore >= blankScore,
+    ],
     [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
     [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5],
   ];
@@ -170,9 +184,15 @@ async function deviceListScroll(origin) {
     });
     const frame = 1000 / 60;
     let dropped = 0;
-    for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frame) - 1);
+    for (let i = 1; i < times.length; i++)
+      dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frame) - 1);
     const frames = times.length - 1;
-    return { frames, dropped, percent: (100 * dropped) / (frames + dropped), durationMs: times.at(-1) - times[0] };
+    return {
+      frames,
+      dropped,
+      percent: (100 * dropped) / (frames + dropped),
+      durationMs: times.at(-1) - times[0],
+    };
   } finally {
     await close();
   }

@@ -44,7 +44,9 @@ async function post(origin, path, body) {
 /** Registers `email` and returns the settings entries a finished registration leaves in the app. */
 export async function registeredUser(origin, email) {
   await post(origin, '/orvella/api/sendEmailCode', { sendEmail: email, sendEmailType: '0', mnemonic: '' });
-  const { mails } = await (await fetch(`${origin}/sandbox/mailbox?email=${encodeURIComponent(email)}`)).json();
+  const { mails } = await (
+    await fetch(`${origin}/sandbox/mailbox?email=${encodeURIComponent(email)}`)
+  ).json();
   const emailCode = mails.find((m) => m.kind === 'code').body.match(/\b(\d{6})\b/)[1];
   await post(origin, '/orvella/api/account/regist', {
     email,
@@ -66,7 +68,9 @@ export async function registeredUser(origin, email) {
       customerAddress: wallet.address,
       privateKey: `0x${hex}`,
       solanaAddress: wallet.solanaAddress,
-      accountList: JSON.stringify([{ username: email, password: digest, mnemonicsList: [phrase], mnemonics: phrase }]),
+      accountList: JSON.stringify([
+        { username: email, password: digest, mnemonicsList: [phrase], mnemonics: phrase },
+      ]),
     },
   };
 }
