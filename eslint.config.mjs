@@ -9,8 +9,12 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'sandbox/data/**',
+      'app/src/tools/provisioning/gen/**',
       'test-results/**',
       'playwright-report/**',
+      // Native projects; cap sync copies the built app into them.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,
