@@ -51,6 +51,11 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
   await expect(detail(page)).toHaveCount(0);
   await expect(list(page).locator('.ov-updated-at')).toHaveCount(0);
 
+  // The toast's code loads on first use; without the installed shell it must be there before going offline.
+  await page.evaluate(() =>
+    (window as unknown as { orvellaUiKit: { showToast(m: string): void } }).orvellaUiKit.showToast('-'),
+  );
+  await expect(page.locator('ion-toast.ov-toast')).toHaveText('-');
   await context.setOffline(true);
   await expect(banner(page)).toHaveText('You are offline. Showing what was last loaded.');
   expect(await new AxeBuilder({ page }).include('.ov-offline-banner').analyze()).toMatchObject({
@@ -87,7 +92,13 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
   await expect(page.locator(SHOWN_SCREENS)).toHaveCount(1);
 });
 
-test('the offline banner speaks the chosen language', async ({ page, context, sandbox }) => {
+test('the offline banner speaks the chosen language', async ({
+  page,
+  context,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError(OFFLINE_PICTURE, 'tab loads still running when the connection goes are cut off');
   await signUp(page, sandbox, `offlinezh${Date.now()}@example.com`);
   for (const [code, text] of [
     ['zh', '当前处于离线状态，显示的是上次加载的内容。'],

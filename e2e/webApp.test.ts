@@ -89,13 +89,14 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await expect(banner(page)).toBeVisible();
 
   // A new build in the same place: a new worker (its build identity differs) and a new page.
-  const sw = join(app.dir, 'sw.js');
-  writeFileSync(sw, readFileSync(sw, 'utf8').replace(/const BUILD = "([^"]+)"/, 'const BUILD = "$1-next"'));
-  const index = join(app.dir, 'index.html');
-  writeFileSync(
-    index,
-    readFileSync(index, 'utf8').replace('<head>', '<head><meta name="orvella-build" content="next" />'),
-  );
+  // The edited files' compressed twins would still hold the old build.
+  const edit = (name: string, change: (text: string) => string) => {
+    const file = join(app.dir, name);
+    writeFileSync(file, change(readFileSync(file, 'utf8')));
+    for (const twin of ['.br', '.gz']) rmSync(file + twin, { force: true });
+  };
+  edit('sw.js', (text) => text.replace(/const BUILD = "([^"]+)"/, 'const BUILD = "$1-next"'));
+  edit('index.html', (text) => text.replace('<head>', '<head><meta name="orvella-build" content="next" />'));
   app.sandbox = await startSandbox({ port: app.port, appDir: app.dir });
   await context.setOffline(false);
   await expect(banner(page)).toBeHidden();

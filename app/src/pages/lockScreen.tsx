@@ -1,28 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useState } from 'react';
 import { useL10n } from '../localization';
-import { biometricsAvailable, passBiometricCheck } from '../platform/biometrics';
-import { observeLifecycle } from '../platform/lifecycle';
-import { OverlayContext } from '../router/overlayContext';
-import { Navigator } from '../router/navigator';
-import {
-  appLockState,
-  biometricUnlockChosen,
-  lockAfterBackground,
-  pinWait,
-  removePin,
-  tryPin,
-  unlockByBiometrics,
-} from '../tools/appLock';
+import { passBiometricCheck } from '../platform/biometrics';
+import { biometricUnlockChosen, pinWait, tryPin, unlockByBiometrics } from '../tools/appLock';
 import { FREE_ATTEMPTS } from '../tools/lockout';
-import { GlobalConfig } from '../tools/globalConfig';
-import { isFixedAccount, logOutEveryAccount } from '../tools/leaveAccount';
-import { getSolanaWalletAddress } from '../tools/wallet';
 import { asset } from '../ui/assets';
 import { useStillShown } from '../ui/uikit';
 import { PinPad } from './pinPad';
-import { ChoiceDialogView, LogoutDialogView } from './settingDialogs';
 import './lockScreen.css';
 
 /** "m:ss" of a wait, rounded up to the whole second. */
@@ -31,7 +16,9 @@ export function waitText(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-type Stage = 'pin' | 'explain' | { confirm: { username: string; showWarning: boolean } };
+// The way out of a forgotten PIN signs out with the wallet code: loaded only when asked for, so the
+// lock screen at start carries none of it.
+const ForgotPinPanel = lazy(() => import('./forgotPin').then((m) => ({ default: m.ForgotPinPanel })));
 
 /** Covers the whole app until the right PIN (or the phone's biometric check) unlocks it. */
 export function LockScreen({ biometrics }: { biometrics: boolean }) {
@@ -43,7 +30,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
   const [waitUntil, setWaitUntil] = useState(0);
   const [now, setNow] = useState(() => Date.now());
   const [checking, setChecking] = useState(false);
-  const [stage, setStage] = useState<Stage>('pin');
+  const [forgot, setForgot] = useState(false);
   const [useBiometrics, setUseBiometrics] = useState(false);
   const waiting = waitUntil > now;
 
@@ -88,21 +75,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
     }
   };
 
-  const startSignOut = async () => {
-    const username = GlobalConfig().username;
-    // Nobody signed in: there is no account to leave, only the PIN to forget.
-    if (username === '') {
-      await removePin();
-      return;
-    }
-    const wallet = await getSolanaWalletAddress();
-    if (stillShown())
-      setStage({ confirm: { username, showWarning: wallet !== '' && !isFixedAccount(username) } });
-  };
-
-  const backToPin = useMemo(() => ({ close: () => setStage('pin') }), []);
-
-  const status = waiting ? l10n.pinWait(waitText(waitUntil - now)) : stage === 'pin' ? message : '';
+  const status = waiting ? l10n.pinWait(waitText(waitUntil - now)) : forgot ? '' : message;
 
   return (
     <div className="ov-lock" role="dialog" aria-modal="true" aria-labelledby="ov-lock-title">
@@ -114,7 +87,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
       <p id={messageId} className="ov-lock__status" role="status">
         {status}
       </p>
-      {stage === 'pin' ? (
+      {!forgot ? (
         <>
           <PinPad
             value={pin}
@@ -139,67 +112,17 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
               ) : undefined
             }
           />
-          <button
-            type="button"
-            className="ov-link-button ov-lock__forgot"
-            onClick={() => setStage('explain')}
-          >
+          <button type="button" className="ov-link-button ov-lock__forgot" onClick={() => setForgot(true)}>
             {l10n.forgotPin}
           </button>
         </>
       ) : (
         <div className="ov-lock__panel">
-          <OverlayContext.Provider value={backToPin}>
-            {stage === 'explain' ? (
-              <ChoiceDialogView
-                title={l10n.forgotPinTitle}
-                message={l10n.forgotPinMessage}
-                actions={[
-                  { text: l10n.cancel },
-                  { text: l10n.signOut, look: 'danger', run: () => void startSignOut() },
-                ]}
-              />
-            ) : (
-              <LogoutDialogView
-                username={stage.confirm.username}
-                showWarning={stage.confirm.showWarning}
-                onConfirmed={async () => {
-                  await logOutEveryAccount();
-                  await removePin();
-                  Navigator.go('/login');
-                }}
-              />
-            )}
-          </OverlayContext.Provider>
+          <Suspense fallback={null}>
+            <ForgotPinPanel onBack={() => setForgot(false)} />
+          </Suspense>
         </div>
       )}
     </div>
   );
-}
-
-/** Whether the app lock covers the app now. */
-export function useAppLocked(): boolean {
-  return useSyncExternalStore(appLockState.subscribe, appLockState.isLocked);
-}
-
-/**
- * The lock layer: locks again after long enough in the background and shows the lock screen over
- * everything while locked.
- */
-export function AppLockLayer() {
-  const locked = useAppLocked();
-  const [biometrics, setBiometrics] = useState(false);
-  useEffect(() => {
-    void biometricsAvailable().then(setBiometrics);
-    let awaySince: number | undefined;
-    return observeLifecycle((state) => {
-      if (state !== 'resumed') {
-        awaySince ??= Date.now();
-        return;
-      }
-      if (awaySince !== undefined) void lockAfterBackground(Date.now() - awaySince);
-      awaySince = undefined;
-    });
-  }, []);
-  return locked ? <LockScreen biometrics={biometrics} /> : null;
 }

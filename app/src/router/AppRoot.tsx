@@ -9,7 +9,7 @@ import '../ui/theme.css';
 import { applyTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { AppLockLayer, useAppLocked } from '../pages/lockScreen';
+import { AppLockLayer, useAppLocked } from '../pages/appLockLayer';
 import * as uikit from '../ui/uikit';
 import { hasDevelopmentControls } from '../tools/config';
 import { Navigator } from './navigator';
