@@ -124,11 +124,15 @@ export class Provisioner {
         throw error;
       }
     })();
-    const session = await withinTime(
-      opening,
-      this.options.sessionLimitMs ?? SESSION_LIMIT_MS,
-      `no session with ${name} within ${(this.options.sessionLimitMs ?? SESSION_LIMIT_MS) / 1000} s`,
-    );
+    const limitMs = this.options.sessionLimitMs ?? SESSION_LIMIT_MS;
+    let session: ProvisioningSession;
+    try {
+      session = await withinTime(opening, limitMs, `no session with ${name} within ${limitMs / 1000} s`);
+    } catch (error) {
+      // A session that comes after all is not wanted any more.
+      void opening.then((late) => late.close()).catch(() => undefined);
+      throw error;
+    }
     this.sessions.set(name, session);
     return session;
   }

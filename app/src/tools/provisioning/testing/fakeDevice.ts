@@ -113,7 +113,7 @@ export type AnswerBend = (
   endpoint: string,
   answer: Uint8Array,
   count: number,
-) => Uint8Array | 'close' | 'hang';
+) => Uint8Array | 'close' | 'hang' | { sealed: (sealed: Uint8Array) => Uint8Array };
 
 export class FakeDevice implements ProvisioningTransport {
   readonly sent: { endpoint: string; bytes: Uint8Array }[] = [];
@@ -157,7 +157,9 @@ export class FakeDevice implements ProvisioningTransport {
     if (bent === 'close')
       throw new ProvisioningError(`the device closed the connection without answering "${endpoint}"`);
     if (bent === 'hang') return new Promise<never>(() => undefined);
-    return endpoint === 'proto-ver' || endpoint === 'prov-session' ? bent : this.seal(bent);
+    if (endpoint === 'proto-ver' || endpoint === 'prov-session')
+      return bent instanceof Uint8Array ? bent : answer;
+    return bent instanceof Uint8Array ? this.seal(bent) : bent.sealed(this.seal(answer));
   }
 
   private handle(endpoint: string, request: Buffer): Uint8Array {
