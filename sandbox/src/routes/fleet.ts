@@ -26,6 +26,7 @@ import { findDevice } from '../devices.js';
 import {
   createFleetDevice,
   deviceIdentifier,
+  fillMissingCredentials,
   findFleetDevice,
   fleetMigrations,
   insertFleetDevice,
@@ -35,6 +36,8 @@ import {
   type FleetDevice,
   type WifiNetwork,
 } from '../fleet.js';
+import { ProvisioningServers } from '../provisioning/device.js';
+import { registerDeviceRoutes } from '../provisioning/http.js';
 
 const MAX_ADD = 50;
 
@@ -99,7 +102,10 @@ export const fleet: Area = {
   area: 'fleet',
   migrations: fleetMigrations,
   register(app, ctx) {
+    fillMissingCredentials(ctx.db);
     seedDefaultFleet(ctx.db);
+    const servers = new ProvisioningServers(ctx);
+    registerDeviceRoutes(app, ctx, servers);
 
     app.get('/sandbox/fleet', async () => ok({ devices: listFleet(ctx.db).map((d) => fleetView(ctx, d)) }));
 
@@ -140,6 +146,7 @@ export const fleet: Area = {
       // Holding the button again restarts provisioning from scratch.
       if (provisioning === true) Object.assign(next, { bleConnected: false, joinedSsid: '' });
       updateFleetDevice(ctx.db, next);
+      servers.forget(name);
       return ok(fleetView(ctx, next));
     });
 
