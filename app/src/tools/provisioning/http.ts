@@ -55,7 +55,7 @@ export class HttpTransport implements ProvisioningTransport {
           },
         );
       throw new ProvisioningError(
-        `the device closed the connection without answering "${endpoint}": it rejected the request or is out of reach (${failureText(error)})`,
+        `the device closed the connection without answering "${endpoint}": it rejected the request or is out of reach`,
         { cause: error },
       );
     }
