@@ -1,4 +1,4 @@
-import { failureText, ProvisioningError, type ProvisioningTransport } from './transport';
+import { ProvisioningError, type ProvisioningTransport } from './transport';
 
 export interface HttpTransportOptions {
   /** Who keeps the session cookie: we do (Node, where fetch has no cookie jar) or the browser's jar. */

@@ -19,7 +19,7 @@ import { Sec0MsgType } from '../gen/sec0_pb.js';
 import { Sec1MsgType } from '../gen/sec1_pb.js';
 import { Sec2MsgType } from '../gen/sec2_pb.js';
 import { SecSchemeVersion, SessionDataSchema } from '../gen/session_pb.js';
-import { WiFiConfigMsgType, WiFiConfigPayloadSchema } from '../gen/wifi_config_pb.js';
+import { WiFiConfigPayloadSchema } from '../gen/wifi_config_pb.js';
 import { WifiConnectFailedReason, WifiStationState } from '../gen/wifi_constants_pb.js';
 import { WiFiScanMsgType, WiFiScanPayloadSchema } from '../gen/wifi_scan_pb.js';
 import { ProvisioningError, type ProvisioningTransport } from '../transport';
