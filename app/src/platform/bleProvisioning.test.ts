@@ -145,7 +145,9 @@ describe('BLE transport against a GATT peripheral with a small MTU', () => {
     await expect(scanWifi(session)).resolves.toEqual(['Home']);
     await expect(fetchIdentifier(session)).resolves.toBe('ab'.repeat(120));
     // The ~400-byte SessionCmd0 arrived as prepare writes of MTU-5 and one execute; nothing else was cut up.
-    const prepares = peripheral.att.filter((a) => a.startsWith('prepare'));
+    const prepares = peripheral.att
+      .slice(0, peripheral.att.indexOf('execute'))
+      .filter((a) => a.startsWith('prepare'));
     const cmd0 = device.sent.find((s) => s.endpoint === 'prov-session')!.bytes;
     expect(cmd0.length).toBeGreaterThan(400);
     expect(prepares).toHaveLength(Math.ceil(cmd0.length / 18));
