@@ -15,9 +15,12 @@
  * Otherwise it throws an EnvelopeError whose message says which check failed. An accepted signature
  * is recorded at once, so the action it authorises happens at most once.
  *
- * The typed-data hashing is the app's own module, proven equal to eth_signTypedData_v4 by its tests.
+ * The digest and the recovery are eth-sig-util's eth_signTypedData_v4, independent of the app's own
+ * encoder, so a fault in the app's signing shows up here as a refused action.
  */
-import { asTypedData, hashTypedData, recoverSigner } from '../../app/src/tools/eip712.js';
+import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
 import type { Area, SandboxContext } from './context.js';
 import { EnvelopeError } from './envelope.js';
 import { buildTemplate, type ActionType } from './templates.js';
@@ -66,9 +69,22 @@ export function verifySignedAction(ctx: SandboxContext, check: SignedActionCheck
       );
   }
 
+  const rs = hexToBytes(signature.slice(2, 130));
+  // A high s is the malleated twin of a valid signature; accepting it would let one signature be
+  // replayed under a second text.
+  if (secp256k1.Signature.fromBytes(rs, 'compact').hasHighS())
+    throw new EnvelopeError('The signature cannot be checked: signature s is not low', BAD_SIGNATURE);
+  const v = parseInt(signature.slice(130), 16);
+  if (v !== 27 && v !== 28)
+    throw new EnvelopeError('The signature cannot be checked: signature v must be 27 or 28', BAD_SIGNATURE);
+
   let recovered: string;
   try {
-    recovered = recoverSigner(hashTypedData(asTypedData(buildTemplate(type, message))), signature);
+    recovered = recoverTypedSignature({
+      data: buildTemplate(type, message),
+      signature,
+      version: SignTypedDataVersion.V4,
+    }).toLowerCase();
   } catch (error) {
     throw new EnvelopeError(`The signature cannot be checked: ${(error as Error).message}`, BAD_SIGNATURE);
   }

@@ -12,7 +12,7 @@ export interface TypedField {
 }
 
 export interface TypedDataTemplate {
-  types: Record<string, TypedField[]>;
+  types: { EIP712Domain: TypedField[] } & Record<string, TypedField[]>;
   primaryType: string;
   domain: { name: string; version: string; chainId: number; verifyingContract: string };
   message: Record<string, unknown>;

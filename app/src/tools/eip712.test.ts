@@ -171,33 +171,35 @@ const schemaArb = fc.array(
   { minLength: 1, maxLength: 3 },
 );
 
-const typedDataArb: fc.Arbitrary<TypedData> = schemaArb.chain((structs) => {
-  const types: TypedData['types'] = {
-    EIP712Domain: [
-      { name: 'name', type: 'string' },
-      { name: 'version', type: 'string' },
-      { name: 'chainId', type: 'uint256' },
-      { name: 'verifyingContract', type: 'address' },
-    ],
-  };
-  structs.forEach((fields, i) => {
-    types[`S${i}`] = fields.map(({ base, suffix }, j) => ({
-      name: `f${j}`,
-      type: (base === 'struct' ? (i + 1 < structs.length ? `S${i + 1}` : 'string') : base) + suffix,
-    }));
+/** Random typed data whose struct types are named by `nameOf(i)`, the primary type being struct 0. */
+const typedDataArb = (nameOf: (i: number) => string): fc.Arbitrary<TypedData> =>
+  schemaArb.chain((structs) => {
+    const types: TypedData['types'] = {
+      EIP712Domain: [
+        { name: 'name', type: 'string' },
+        { name: 'version', type: 'string' },
+        { name: 'chainId', type: 'uint256' },
+        { name: 'verifyingContract', type: 'address' },
+      ],
+    };
+    structs.forEach((fields, i) => {
+      types[nameOf(i)] = fields.map(({ base, suffix }, j) => ({
+        name: `f${j}`,
+        type: (base === 'struct' ? (i + 1 < structs.length ? nameOf(i + 1) : 'string') : base) + suffix,
+      }));
+    });
+    return fc.record({
+      types: fc.constant(types),
+      primaryType: fc.constant(nameOf(0)),
+      domain: fc.record({
+        name: fc.string({ maxLength: 8 }),
+        version: fc.constantFrom('1', '2'),
+        chainId: fc.integer({ min: 1, max: 100000 }),
+        verifyingContract: bytesHex(20),
+      }),
+      message: fc.record(Object.fromEntries(types[nameOf(0)].map((f) => [f.name, valueArb(f.type, types)]))),
+    }) as fc.Arbitrary<TypedData>;
   });
-  return fc.record({
-    types: fc.constant(types),
-    primaryType: fc.constant('S0'),
-    domain: fc.record({
-      name: fc.string({ maxLength: 8 }),
-      version: fc.constantFrom('1', '2'),
-      chainId: fc.integer({ min: 1, max: 100000 }),
-      verifyingContract: bytesHex(20),
-    }),
-    message: fc.record(Object.fromEntries(types.S0.map((f) => [f.name, valueArb(f.type, types)]))),
-  }) as fc.Arbitrary<TypedData>;
-});
 
 const keyArb = fc
   .uint8Array({ minLength: 32, maxLength: 32 })
@@ -206,18 +208,57 @@ const keyArb = fc
 describe('EIP-712 v4 against eth-sig-util', () => {
   it('signs random typed data exactly as signTypedData V4 and recovers the signer', () => {
     fc.assert(
-      fc.property(typedDataArb, keyArb, (data, key) => {
-        const signature = signDigest(hashTypedData(data), key);
-        expect(signature).toBe(reference(data, key));
-        expect(signature).toMatch(/^0x[0-9a-f]{128}(1b|1c)$/);
-        const signer = recoverTypedSignature({
-          data: data as never,
-          signature,
-          version: SignTypedDataVersion.V4,
-        });
-        expect(recoverSigner(hashTypedData(data), signature)).toBe(signer.toLowerCase());
-      }),
+      fc.property(
+        typedDataArb((i) => `S${i}`),
+        keyArb,
+        (data, key) => {
+          const signature = signDigest(hashTypedData(data), key);
+          expect(signature).toBe(reference(data, key));
+          expect(signature).toMatch(/^0x[0-9a-f]{128}(1b|1c)$/);
+          const signer = recoverTypedSignature({
+            data: data as never,
+            signature,
+            version: SignTypedDataVersion.V4,
+          });
+          expect(recoverSigner(hashTypedData(data), signature)).toBe(signer.toLowerCase());
+        },
+      ),
       { numRuns: 150 },
     );
+  });
+
+  // Referenced types are encoded sorted by name, not in the order they are referenced: names that
+  // sort against the reference order catch an encoder that skips the sort.
+  it('sorts referenced struct types by name, whatever the reference order', () => {
+    const names = ['Order', 'Zebra', 'Mango', 'Apple'];
+    fc.assert(
+      fc.property(
+        typedDataArb((i) => names[i]),
+        keyArb,
+        (data, key) => {
+          expect(signDigest(hashTypedData(data), key)).toBe(reference(data, key));
+        },
+      ),
+      { numRuns: 100 },
+    );
+    const order: TypedData = {
+      ...MAIL,
+      types: {
+        EIP712Domain: MAIL.types.EIP712Domain,
+        Order: [
+          { name: 'z', type: 'Zebra' },
+          { name: 'a', type: 'Apple' },
+        ],
+        Zebra: [{ name: 'm', type: 'Mango' }],
+        Mango: [{ name: 's', type: 'string' }],
+        Apple: [{ name: 'x', type: 'uint8' }],
+      },
+      primaryType: 'Order',
+      message: { z: { m: { s: 'ripe' } }, a: { x: 7 } },
+    };
+    expect(encodeType('Order', order.types)).toBe(
+      'Order(Zebra z,Apple a)Apple(uint8 x)Mango(string s)Zebra(Mango m)',
+    );
+    expect(signDigest(hashTypedData(order), COW_KEY)).toBe(reference(order, COW_KEY));
   });
 });

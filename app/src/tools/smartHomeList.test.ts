@@ -74,6 +74,8 @@ describe('smart-home list', () => {
     await saveSmartHomeList([{ name: 'Lamp', type: 'LIGHT', id: 'a' }]);
     await clearSmartHomeList();
     expect((await getSettings()).containsKey(SettingsKey.smartHomeList)).toBe(false);
-    expect(console.debug).toHaveBeenCalledWith('Cleared Smart Home List for key: google_home_smart_home_list');
+    expect(console.debug).toHaveBeenCalledWith(
+      'Cleared Smart Home List for key: google_home_smart_home_list',
+    );
   });
 });
