@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { testSandbox } from '../testSupport.js';
-import { createFleetDevice, deviceIdentifier, insertFleetDevice, type FleetDeviceOptions } from '../fleet.js';
+import {
+  createFleetDevice,
+  deviceIdentifier,
+  findFleetDevice,
+  insertFleetDevice,
+  type FleetDeviceOptions,
+} from '../fleet.js';
 import type { SandboxContext } from '../context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {
@@ -25,6 +31,8 @@ import {
   Status,
   WifiStationState,
   WifiConnectFailedReason,
+  WiFiCtrlMsgType,
+  WiFiCtrlPayloadSchema,
 } from './wire.js';
 
 let app: FastifyInstance;
@@ -138,6 +146,19 @@ describe('the HTTP transport', () => {
     );
   });
 
+  it.each([['application/json'], ['text/plain'], [undefined]])(
+    'takes the body as raw bytes whatever its content type (%s)',
+    async (type) => {
+      const { device: made, transport } = device();
+      const res = await fetch(`${transport.base}/proto-ver`, {
+        method: 'POST',
+        headers: type ? { 'content-type': type } : {},
+        body: new Uint8Array([0x7b, 0xff]),
+      });
+      expect(JSON.parse(await res.text()).prov.sec_ver).toBe(made.security);
+    },
+  );
+
   it('answers 404 to an unknown endpoint and 405 to another method', async () => {
     const { transport } = device();
     const unknown = await transport.request('custom-data', text('x'));
@@ -197,7 +218,7 @@ describe('Wi-Fi over the session', () => {
     const { transport } = device({ security: 1, networks, ...options });
     const session = await sec1Handshake(transport, CREDENTIALS.pop);
     if (session === CLOSED) throw new Error('refused');
-    return session;
+    return Object.assign(session, { name: transport.name });
   }
 
   async function scan(session: ClientSession, init: MessageInitShape<typeof WiFiScanPayloadSchema>) {
@@ -339,8 +360,37 @@ describe('Wi-Fi over the session', () => {
           value: { ssid: Buffer.from(ssid), ip4Addr: expect.any(String) },
         });
       else expect(status.state).toEqual({ case: 'failReason', value: outcome });
+      // The developer listing shows the phone's session and the network joined.
+      expect(findFleetDevice(ctx.db, session.name)).toMatchObject({
+        bleConnected: true,
+        joinedSsid: outcome === 'connected' ? ssid : '',
+      });
     },
   );
+
+  it('prov-ctrl reset forgets the attempted join', async () => {
+    const session = await sessionOf({ joinDelayMs: 0 });
+    await setConfig(session, 'Home', 'nope');
+    await apply(session);
+    expect((await getStatus(session)).staState).toBe(WifiStationState.ConnectionFailed);
+    const reset = await session.call(
+      'prov-ctrl',
+      toBinary(
+        WiFiCtrlPayloadSchema,
+        create(WiFiCtrlPayloadSchema, {
+          msg: WiFiCtrlMsgType.TypeCmdCtrlReset,
+          payload: { case: 'cmdCtrlReset', value: {} },
+        }),
+      ),
+    );
+    if (reset === CLOSED) throw new Error('closed');
+    expect(fromBinary(WiFiCtrlPayloadSchema, reset)).toMatchObject({
+      msg: WiFiCtrlMsgType.TypeRespCtrlReset,
+      status: Status.Success,
+    });
+    expect((await getStatus(session)).staState).toBe(WifiStationState.Disconnected);
+    expect((await apply(session)).payload.value).toMatchObject({ status: Status.InternalError });
+  });
 
   it('a device set never to hear back stays Connecting', async () => {
     const session = await sessionOf({ joinDelayMs: null });

@@ -2,14 +2,22 @@
  * The simulated fleet over HTTP; every answer is the usual envelope. Developers list and change it
  * (adding and changing only in development and test mode):
  *
- *   GET   /sandbox/fleet                       → { devices } (never a device key)
- *   POST  /sandbox/fleet  { count = 1, kind = "orva" | "dephy", networks?, failBle?, provisioning? }
- *   PATCH /sandbox/fleet/:name  { failBle?, provisioning?, networks? }
+ *   GET   /sandbox/fleet            → { devices } (never a device key, PoP, password or verifier)
+ *   POST  /sandbox/fleet  { count = 1, kind = "orva" | "dephy", ...settings }
+ *   PATCH /sandbox/fleet/:name  { ...settings }
+ *
+ * where the settings are: networks [{ ssid, password }], failBle (refuse every connection),
+ * provisioning, security 0 | 1 | 2 (default: 2 for "ORVA_", 1 for "DEPHY_"), secPatchVersion 0 | 1,
+ * pop, username + password (security 2; the device keeps only a salt and verifier), joinDelayMs
+ * (null: the join never finishes). Left-out credentials are the sandbox's fleet credentials.
+ *
+ * Each device is a provisioning server (see provisioning/http.ts). The radio stays simulated:
+ *
+ *   GET  /sandbox/fleet/scan                         → { names }     devices in provisioning mode
  *
  * The browser's simulated native host drives provisioning through the device endpoints, which
  * answer as a device would:
  *
- *   GET  /sandbox/fleet/scan                         → { names }     devices in provisioning mode
  *   POST /sandbox/fleet/connect   { name }            → { result }    "" or why Bluetooth failed
  *   POST /sandbox/fleet/wifi/scan { name }            → { networks }  names the device sees
  *   POST /sandbox/fleet/wifi/join { name, ssid, password } → { result } "" or why joining failed
@@ -32,6 +40,7 @@ import {
   insertFleetDevice,
   listFleet,
   seedDefaultFleet,
+  storedSrp,
   updateFleetDevice,
   type FleetDevice,
   type WifiNetwork,
@@ -40,8 +49,10 @@ import { ProvisioningServers } from '../provisioning/device.js';
 import { registerDeviceRoutes } from '../provisioning/http.js';
 
 const MAX_ADD = 50;
+const MAX_TEXT = 200;
+const MAX_JOIN_DELAY_MS = 600_000;
 
-/** What a developer may see of a device: everything but its key. */
+/** What a developer may see of a device: everything but its key and its credentials. */
 function fleetView(ctx: SandboxContext, d: FleetDevice) {
   return {
     name: d.name,
@@ -53,6 +64,9 @@ function fleetView(ctx: SandboxContext, d: FleetDevice) {
     bleConnected: d.bleConnected,
     joinedSsid: d.joinedSsid,
     firmwareVersion: d.firmwareVersion,
+    security: d.security,
+    secPatchVersion: d.secPatchVersion,
+    joinDelayMs: d.joinDelayMs,
     claimed: findDevice(ctx.db, `0x${d.address}`, ctx.now()) !== undefined,
   };
 }
@@ -79,6 +93,62 @@ function networksOf(body: Record<string, unknown>): WifiNetwork[] | undefined {
     );
   if (!valid) throw new EnvelopeError('"networks" must be a list of {ssid, password}', 400);
   return (value as WifiNetwork[]).map(({ ssid, password }) => ({ ssid, password }));
+}
+
+function optionalText(body: Record<string, unknown>, name: string, nonEmpty = false): string | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > MAX_TEXT || (nonEmpty && value === ''))
+    throw new EnvelopeError(
+      `"${name}" must be a${nonEmpty ? ' non-empty' : ''} text of at most ${MAX_TEXT} characters`,
+      400,
+    );
+  return value;
+}
+
+function optionalChoice<T extends number>(
+  body: Record<string, unknown>,
+  name: string,
+  choices: readonly T[],
+) {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (!choices.includes(value as T))
+    throw new EnvelopeError(`"${name}" must be one of ${choices.join(', ')}`, 400);
+  return value as T;
+}
+
+/** The join delay in milliseconds, or null for a device that never hears back from the network. */
+function joinDelayOf(body: Record<string, unknown>): number | null | undefined {
+  const value = body.joinDelayMs;
+  if (value === undefined || value === null) return value;
+  if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > MAX_JOIN_DELAY_MS)
+    throw new EnvelopeError(`"joinDelayMs" must be null or an integer from 0 to ${MAX_JOIN_DELAY_MS}`, 400);
+  return value as number;
+}
+
+/** The provisioning settings a body sets; the user name of security 2 only comes with its password. */
+function settingsOf(body: Record<string, unknown>) {
+  const username = optionalText(body, 'username', true);
+  const password = optionalText(body, 'password');
+  if (username !== undefined && password === undefined)
+    throw new EnvelopeError('"username" needs its "password"', 400);
+  return {
+    networks: networksOf(body),
+    failBle: optionalBoolean(body, 'failBle'),
+    provisioning: optionalBoolean(body, 'provisioning'),
+    security: optionalChoice(body, 'security', [0, 1, 2] as const),
+    secPatchVersion: optionalChoice(body, 'secPatchVersion', [0, 1] as const),
+    pop: optionalText(body, 'pop'),
+    username,
+    password,
+    joinDelayMs: joinDelayOf(body),
+  };
+}
+
+/** Only the settings a body names, so they can be laid over a device's own. */
+function named<T extends object>(settings: T): Partial<T> {
+  return Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 /** The device a provisioning call talks to; it answers only while in provisioning mode. */
@@ -118,33 +188,24 @@ export const fleet: Area = {
       const kind = body.kind ?? 'orva';
       if (kind !== 'orva' && kind !== 'dephy')
         throw new EnvelopeError('"kind" must be "orva" or "dephy"', 400);
-      const options = {
-        kind,
-        networks: networksOf(body),
-        failBle: optionalBoolean(body, 'failBle'),
-        provisioning: optionalBoolean(body, 'provisioning'),
-      } as const;
+      const options = { kind, ...named(settingsOf(body)) } as const;
       const made = Array.from({ length: count as number }, () => createFleetDevice(options));
       ctx.db.transaction(() => made.forEach((d) => insertFleetDevice(ctx.db, d)))();
       return ok({ devices: made.map((d) => fleetView(ctx, d)) });
     });
 
-    // Developer switches of one device: its provisioning mode, a Bluetooth failure, its networks.
+    // Developer switches of one device: its provisioning mode, a Bluetooth failure, its networks,
+    // its security and credentials, its join delay. A change restarts the device's session.
     app.patch('/sandbox/fleet/:name', async (req) => {
       assertControlsEnabled(ctx);
       const { name } = req.params as { name: string };
       const device = findFleetDevice(ctx.db, name);
       if (!device) throw new EnvelopeError(`No device named ${name}`, 404);
-      const body = bodyOf(req);
-      const provisioning = optionalBoolean(body, 'provisioning');
-      const next: FleetDevice = {
-        ...device,
-        failBle: optionalBoolean(body, 'failBle') ?? device.failBle,
-        networks: networksOf(body) ?? device.networks,
-        provisioning: provisioning ?? device.provisioning,
-      };
+      const { username, password, ...settings } = named(settingsOf(bodyOf(req)));
+      const next: FleetDevice = { ...device, ...settings };
+      if (password !== undefined) next.srp = storedSrp(username ?? device.srp.username, password);
       // Holding the button again restarts provisioning from scratch.
-      if (provisioning === true) Object.assign(next, { bleConnected: false, joinedSsid: '' });
+      if (settings.provisioning === true) Object.assign(next, { bleConnected: false, joinedSsid: '' });
       updateFleetDevice(ctx.db, next);
       servers.forget(name);
       return ok(fleetView(ctx, next));
