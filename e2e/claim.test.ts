@@ -2,12 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
+import { addFleetDevice } from './support/devices';
 import type { RunningSandbox } from './support/sandbox';
 
 interface FleetDevice {
   name: string;
   deviceAddress: string;
-  networks: { ssid: string; password: string }[];
   claimed: boolean;
 }
 
@@ -84,8 +84,8 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   sandbox,
 }) => {
   const user = await signUp(page, sandbox, 'claimer@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  const home = { ssid: 'Claim-Home', password: 'claim-pass-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
 
   await openDevicesTab(page);
   await button(page, 'Claim your Orvanode').click();
