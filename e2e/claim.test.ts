@@ -8,7 +8,6 @@ import { addFleetDevice, type FleetDeviceSettings } from './support/devices';
 interface FleetDevice {
   name: string;
   deviceAddress: string;
-  networks: { ssid: string; password: string }[];
   joinedSsid: string;
   claimed: boolean;
 }
@@ -86,8 +85,9 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   sandbox,
 }) => {
   const user = await signUp(page, sandbox, 'claimer@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  // The listing does not show Wi-Fi passwords: the test gives the device a network it knows.
+  const home = { ssid: 'Claim-Home', password: 'claim-pass-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
 
   await openDevicesTab(page);
   await button(page, 'Claim your Orvanode').click();

@@ -48,7 +48,7 @@ describe('device settings through the fleet controls', () => {
     const listed = JSON.stringify((await call('GET', '/sandbox/fleet')).data);
     for (const secret of ['own-secret', 'own-pop', CREDENTIALS.pop, CREDENTIALS.password])
       expect(listed).not.toContain(secret);
-    expect(listed).not.toMatch(/verifier|salt|"pop"|"username"/);
+    expect(listed).not.toMatch(/verifier|salt|"pop"|"username"|"password"/);
   });
 
   it('changes the credentials and security of a device, which restarts its session', async () => {

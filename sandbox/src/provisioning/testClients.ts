@@ -20,8 +20,9 @@ import { encodeSession } from './session.js';
 /** The device dropped the connection without an answer. */
 export const CLOSED = 'closed';
 
+/** The origin of the sandbox on a free local port, listening from the first call on. */
 export async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 

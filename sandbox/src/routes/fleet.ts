@@ -11,29 +11,17 @@
  * pop, username + password (security 2; the device keeps only a salt and verifier), joinDelayMs
  * (null: the join never finishes). Left-out credentials are the sandbox's fleet credentials.
  *
- * Each device is a provisioning server (see provisioning/http.ts). The radio stays simulated:
+ * Each device is a provisioning server (see provisioning/http.ts). Only the radio is simulated:
  *
  *   GET  /sandbox/fleet/scan                         → { names }     devices in provisioning mode
- *
- * The browser's simulated native host drives provisioning through the device endpoints, which
- * answer as a device would:
- *
- *   POST /sandbox/fleet/connect   { name }            → { result }    "" or why Bluetooth failed
- *   POST /sandbox/fleet/wifi/scan { name }            → { networks }  names the device sees
- *   POST /sandbox/fleet/wifi/join { name, ssid, password } → { result } "" or why joining failed
- *   POST /sandbox/fleet/identifier { name }           → { identifier } the signed device identifier
- *
- * A call the device could not take at all (unknown device, no Bluetooth link) is an envelope error,
- * which the host reports as a failed call.
  */
 import type { Area, SandboxContext } from '../context.js';
 import { EnvelopeError, ok } from '../envelope.js';
-import { bodyOf, requiredText } from '../input.js';
+import { bodyOf } from '../input.js';
 import { assertControlsEnabled } from '../controls.js';
 import { findDevice } from '../devices.js';
 import {
   createFleetDevice,
-  deviceIdentifier,
   fillMissingCredentials,
   findFleetDevice,
   fleetMigrations,
@@ -58,7 +46,7 @@ function fleetView(ctx: SandboxContext, d: FleetDevice) {
     name: d.name,
     mac: d.mac,
     deviceAddress: `0x${d.address}`,
-    networks: d.networks,
+    networks: d.networks.map(({ ssid }) => ({ ssid })),
     provisioning: d.provisioning,
     failBle: d.failBle,
     bleConnected: d.bleConnected,
@@ -151,23 +139,6 @@ function named<T extends object>(settings: T): Partial<T> {
   return Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-/** The device a provisioning call talks to; it answers only while in provisioning mode. */
-function reachable(ctx: SandboxContext, name: string): FleetDevice {
-  const device = findFleetDevice(ctx.db, name);
-  if (!device || !device.provisioning)
-    throw new EnvelopeError(`No device named ${name} in provisioning mode`, 404);
-  return device;
-}
-
-function linked(ctx: SandboxContext, name: string): FleetDevice {
-  const device = reachable(ctx, name);
-  if (!device.bleConnected) throw new EnvelopeError(`Not connected to ${name} over Bluetooth`, 409);
-  return device;
-}
-
-/** "DEPHY" devices bring their own network and hand out their identifier without a Bluetooth link. */
-const needsLink = (d: FleetDevice) => !d.name.startsWith('DEPHY');
-
 export const fleet: Area = {
   area: 'fleet',
   migrations: fleetMigrations,
@@ -218,40 +189,5 @@ export const fleet: Area = {
           .map((d) => d.name),
       }),
     );
-
-    app.post('/sandbox/fleet/connect', async (req) => {
-      const name = requiredText(bodyOf(req), 'name');
-      const device = findFleetDevice(ctx.db, name);
-      if (!device || !device.provisioning) return ok({ result: `Device ${name} not found nearby` });
-      if (device.failBle) return ok({ result: 'GATT connection failed (status 133)' });
-      updateFleetDevice(ctx.db, { ...device, bleConnected: true });
-      return ok({ result: '' });
-    });
-
-    app.post('/sandbox/fleet/wifi/scan', async (req) => {
-      const device = linked(ctx, requiredText(bodyOf(req), 'name'));
-      return ok({ networks: device.networks.map((n) => n.ssid) });
-    });
-
-    app.post('/sandbox/fleet/wifi/join', async (req) => {
-      const body = bodyOf(req);
-      const device = linked(ctx, requiredText(body, 'name'));
-      const ssid = requiredText(body, 'ssid');
-      const password = typeof body.password === 'string' ? body.password : '';
-      const network = device.networks.find((n) => n.ssid === ssid);
-      if (!network) return ok({ result: `Network ${ssid} is out of range` });
-      if (network.password !== password)
-        return ok({ result: `Authentication with ${ssid} failed: wrong password` });
-      updateFleetDevice(ctx.db, { ...device, joinedSsid: ssid });
-      return ok({ result: '' });
-    });
-
-    app.post('/sandbox/fleet/identifier', async (req) => {
-      const name = requiredText(bodyOf(req), 'name');
-      const device = reachable(ctx, name);
-      if (needsLink(device) && !device.bleConnected)
-        throw new EnvelopeError(`Not connected to ${name} over Bluetooth`, 409);
-      return ok({ identifier: deviceIdentifier(device) });
-    });
   },
 };

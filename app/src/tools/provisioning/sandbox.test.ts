@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../../../../sandbox/src/server';
+import { DEFAULT_NETWORKS } from '../../../../sandbox/src/fleet';
 import { runProvision } from './cli';
 import { HttpTransport } from './http';
 import { fetchIdentifier } from './identifier';
@@ -15,7 +16,7 @@ import { scanWifi } from './wifi';
 interface FleetDevice {
   name: string;
   deviceAddress: string;
-  networks: { ssid: string; password: string }[];
+  networks: { ssid: string }[];
 }
 
 let sandbox: Sandbox;
@@ -76,7 +77,7 @@ describe('npm run provision against the sandbox fleet', () => {
     'provisions a %s device and prints each step and the identifier',
     async (prefix) => {
       const device = first(prefix);
-      const home = device.networks[0];
+      const home = DEFAULT_NETWORKS[0];
       const { code, output } = await provision(
         base(device.name),
         '--ssid',
@@ -131,7 +132,7 @@ describe('npm run provision against the sandbox fleet', () => {
       '--ssid',
       'Orvella-Home',
       '--password',
-      device.networks[0].password,
+      DEFAULT_NETWORKS[0].password,
       ...extra,
     );
     expect(output).toMatch(expected);
