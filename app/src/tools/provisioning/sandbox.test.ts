@@ -150,6 +150,28 @@ describe('npm run provision against the sandbox fleet', () => {
     expect(code).toBe(2);
   });
 
+  it('a device that never hears back from the network is given up on at the join limit', async () => {
+    const made = await fetch(`${origin}/sandbox/fleet`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'orva', joinDelayMs: null }),
+    });
+    const [device] = ((await made.json()) as { data: { devices: FleetDevice[] } }).data.devices;
+    const { code, output } = await provision(
+      base(device.name),
+      '--ssid',
+      'Orvella-Home',
+      '--password',
+      DEFAULT_NETWORKS[0].password,
+      '--join-limit',
+      '0.3',
+    );
+    expect(output).toMatch(
+      /failed while joining "Orvella-Home": the device did not report joining "Orvella-Home" within 0.3 s/,
+    );
+    expect(code).toBe(1);
+  });
+
   it('an unreachable device is a clear failure', async () => {
     const { code, output } = await provision(base('ORVA_000000000000'), '--ssid', 'x');
     expect(output).toMatch(/closed the connection without answering "proto-ver"/);

@@ -67,6 +67,7 @@ describe('security 1 handshake with fixed keys', () => {
 
   it.each([
     ['an empty proof of possession on both sides', '', ''],
+    ['a device that announces no proof of possession while the app has one', '', 'ours'],
     ['the same proof of possession', 'abc', 'abc'],
   ])('succeeds with %s', async (_, devicePop, clientPop) => {
     const device = new FakeDevice({ security: 1, pop: devicePop });

@@ -102,8 +102,10 @@ export class ProvisioningSession {
       report('starting an unencrypted session (security 0)');
       cipher = await handshake0(exchange);
     } else if (security === 1) {
-      report(`security 1 handshake (proof of possession: ${settings.pop.length} characters)`);
-      cipher = await handshake1(exchange, { pop: settings.pop, secretKey: secrets.sec1SecretKey });
+      // A device that says it has no proof of possession mixes none in; ours would only mismatch.
+      const pop = info.capabilities.includes('no_pop') ? '' : settings.pop;
+      report(`security 1 handshake (proof of possession: ${pop.length} characters)`);
+      cipher = await handshake1(exchange, { pop, secretKey: secrets.sec1SecretKey });
     } else {
       report(`security 2 handshake (user name: ${settings.username.length} characters)`);
       cipher = await handshake2(exchange, {

@@ -180,7 +180,9 @@ export class FakeDevice implements ProvisioningTransport {
 
   private protoVer(): Uint8Array {
     const { security, patchVersion } = this.options;
-    const cap = ['wifi_scan', ...(security === 0 ? ['no_sec'] : [])];
+    const cap = ['wifi_scan'];
+    if (security === 0) cap.push('no_sec');
+    if (security === 1 && !this.options.pop) cap.push('no_pop');
     return Buffer.from(
       JSON.stringify({
         prov: {
