@@ -2,7 +2,7 @@
  * What every security scheme of a simulated device offers: the handshake on "prov-session", then the
  * cipher of every later request and response of the session.
  */
-import type { MessageInitShape } from '@bufbuild/protobuf';
+import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import {
   create,
   fromBinary,
@@ -31,14 +31,18 @@ export interface SessionSecurity {
   encrypt(plaintext: Uint8Array): Uint8Array;
 }
 
+/** A request's message; one that does not decode is rejected. */
+export function decodeOrReject<T extends DescMessage>(schema: T, bytes: Uint8Array): MessageShape<T> {
+  try {
+    return fromBinary(schema, bytes);
+  } catch {
+    throw new DeviceRejection(`malformed ${schema.typeName} message`);
+  }
+}
+
 /** The SessionData of a request; a malformed one, or one for another scheme, is rejected. */
 export function decodeSession(request: Uint8Array, secVer: SecSchemeVersion): SessionData {
-  let data: SessionData;
-  try {
-    data = fromBinary(SessionDataSchema, request);
-  } catch {
-    throw new DeviceRejection('malformed session message');
-  }
+  const data = decodeOrReject(SessionDataSchema, request);
   rejectUnless(data.secVer === secVer, `security scheme ${data.secVer} asked, the device runs ${secVer}`);
   return data;
 }

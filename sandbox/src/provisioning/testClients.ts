@@ -170,6 +170,34 @@ function power(base: bigint, exp: bigint): bigint {
   return result;
 }
 
+/**
+ * The phone's side of SRP6a: A = g^a (padded to 384 bytes), then from the device's salt and B (as
+ * sent) the proof M, the key K and the HAMK the device must answer.
+ */
+export function srpClient(username: string, password: string, a = int(randomBytes(32))) {
+  const A = padded(power(5n, a));
+  return {
+    publicKey: A,
+    prove(salt: Uint8Array, B: Uint8Array) {
+      const k = int(sha512(bytesOf(N), padded(5n)));
+      const x = int(sha512(salt, sha512(Buffer.from(`${username}:${password}`))));
+      const u = int(sha512(A, padded(B)));
+      const S = power(int(B) - ((k * power(5n, x)) % N) + N, a + u * x);
+      const K = sha512(bytesOf(S));
+      const hg = sha512(padded(5n));
+      const M = sha512(
+        sha512(bytesOf(N)).map((b, i) => b ^ hg[i]),
+        sha512(Buffer.from(username)),
+        salt,
+        A,
+        B,
+        K,
+      );
+      return { M, K, serverProof: sha512(A, M, K) };
+    },
+  };
+}
+
 /** Security 2 with the given user name and password; CLOSED when the device refuses the proof. */
 export async function sec2Handshake(
   transport: DeviceTransport,
@@ -177,8 +205,8 @@ export async function sec2Handshake(
   password: string,
   patch: 0 | 1 = 1,
 ): Promise<ClientSession | typeof CLOSED> {
-  const a = int(randomBytes(32));
-  const A = padded(power(5n, a));
+  const client = srpClient(username, password);
+  const A = client.publicKey;
   const first = session(
     await transport.must(
       'prov-session',
@@ -196,20 +224,7 @@ export async function sec2Handshake(
   if (first.proto.case !== 'sec2' || first.proto.value.payload.case !== 'sr0')
     throw new Error('no S2SessionResp0');
   const { devicePubkey: B, deviceSalt: salt } = first.proto.value.payload.value;
-  const k = int(sha512(bytesOf(N), padded(5n)));
-  const x = int(sha512(salt, sha512(Buffer.from(`${username}:${password}`))));
-  const u = int(sha512(A, padded(B)));
-  const S = power(int(B) - ((k * power(5n, x)) % N) + N, a + u * x);
-  const K = sha512(bytesOf(S));
-  const hg = sha512(padded(5n));
-  const M = sha512(
-    sha512(bytesOf(N)).map((b, i) => b ^ hg[i]),
-    sha512(Buffer.from(username)),
-    salt,
-    A,
-    B,
-    K,
-  );
+  const { M, K, serverProof } = client.prove(salt, B);
   const second = await transport.post(
     'prov-session',
     encodeSession({
@@ -222,7 +237,7 @@ export async function sec2Handshake(
   if (reply.proto.case !== 'sec2' || reply.proto.value.payload.case !== 'sr1')
     throw new Error('no S2SessionResp1');
   const { deviceProof, deviceNonce } = reply.proto.value.payload.value;
-  if (!Buffer.from(deviceProof).equals(sha512(A, M, K))) throw new Error('the device proof does not match');
+  if (!Buffer.from(deviceProof).equals(serverProof)) throw new Error('the device proof does not match');
   const nonce = Buffer.from(deviceNonce);
   const next = () => {
     const iv = Buffer.from(nonce);

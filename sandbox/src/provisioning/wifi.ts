@@ -6,10 +6,9 @@
  * of waiting.
  */
 import { createHash } from 'node:crypto';
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   create,
-  fromBinary,
   Status,
   toBinary,
   WiFiConfigMsgType,
@@ -23,7 +22,7 @@ import {
   WiFiScanPayloadSchema,
   WifiStationState,
 } from './wire.js';
-import { DeviceRejection, rejectUnless } from './session.js';
+import { decodeOrReject, DeviceRejection, rejectUnless } from './session.js';
 import type { FleetDevice, WifiNetwork } from '../fleet.js';
 
 export type WifiSettings = Pick<FleetDevice, 'networks' | 'joinDelayMs'>;
@@ -32,7 +31,7 @@ const MAX_SSID_BYTES = 31;
 const MAX_PASSPHRASE_BYTES = 63;
 
 /** What the radio tells of a network: fixed per SSID, so a listing is the same on every scan. */
-export function radioOf(network: WifiNetwork) {
+function radioOf(network: WifiNetwork) {
   const digest = createHash('sha256').update(network.ssid, 'utf8').digest();
   const bssid = Buffer.from(digest.subarray(0, 6));
   bssid[0] = (bssid[0] & 0xfc) | 0x02; // a locally administered, unicast address
@@ -47,14 +46,6 @@ export function radioOf(network: WifiNetwork) {
 interface Config {
   ssid: string;
   passphrase: string;
-}
-
-function decode<T extends DescMessage>(schema: T, bytes: Uint8Array): MessageShape<T> {
-  try {
-    return fromBinary(schema, bytes);
-  } catch {
-    throw new DeviceRejection('malformed Wi-Fi message');
-  }
 }
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
@@ -72,7 +63,7 @@ export class WifiSimulation {
   ) {}
 
   scan(request: Uint8Array, settings: WifiSettings): Uint8Array {
-    const { msg, payload } = decode(WiFiScanPayloadSchema, request);
+    const { msg, payload } = decodeOrReject(WiFiScanPayloadSchema, request);
     const answer = (init: MessageInitShape<typeof WiFiScanPayloadSchema>) =>
       toBinary(WiFiScanPayloadSchema, create(WiFiScanPayloadSchema, { msg: msg + 1, ...init }));
     switch (msg) {
@@ -104,7 +95,7 @@ export class WifiSimulation {
   }
 
   config(request: Uint8Array, settings: WifiSettings): Uint8Array {
-    const { msg, payload } = decode(WiFiConfigPayloadSchema, request);
+    const { msg, payload } = decodeOrReject(WiFiConfigPayloadSchema, request);
     const answer = (init: MessageInitShape<typeof WiFiConfigPayloadSchema>) =>
       toBinary(WiFiConfigPayloadSchema, create(WiFiConfigPayloadSchema, { msg: msg + 1, ...init }));
     switch (msg) {
@@ -135,7 +126,7 @@ export class WifiSimulation {
   }
 
   ctrl(request: Uint8Array): Uint8Array {
-    const { msg } = decode(WiFiCtrlPayloadSchema, request);
+    const { msg } = decodeOrReject(WiFiCtrlPayloadSchema, request);
     const responses = {
       [WiFiCtrlMsgType.TypeCmdCtrlReset]: { case: 'respCtrlReset', value: {} },
       [WiFiCtrlMsgType.TypeCmdCtrlReprov]: { case: 'respCtrlReprov', value: {} },
