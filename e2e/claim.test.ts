@@ -267,8 +267,8 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   sandbox,
 }) => {
   await signUp(page, sandbox, 'whole-flow@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  const home = { ssid: 'Whole-Flow-Home', password: 'whole-flow-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
   await openDevicesTab(page);
 
   await button(page, 'Claim your Orvanode').click();
