@@ -275,7 +275,7 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   sandbox,
 }) => {
   await signUp(page, sandbox, 'whole-flow@example.com');
-  const home = { ssid: 'Whole-Home', password: 'whole-pass-1' };
+  const home = { ssid: 'Whole-Flow-Home', password: 'whole-flow-1' };
   const device = await addFleetDevice(sandbox, { networks: [home] });
   await openDevicesTab(page);
 
