@@ -146,7 +146,12 @@ for (const [what, settings] of [
   test(`a device with another ${what} than the app's refuses the session: the connection failure dialog`, async ({
     page,
     sandbox,
+    allowConsoleError,
   }) => {
+    allowConsoleError(
+      'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+      'the device drops the refused handshake',
+    );
     await signUp(page, sandbox, 'wrong-pop@example.com');
     const device = await addFleetDevice(sandbox, settings);
     await pushClaim(page);
@@ -161,7 +166,12 @@ for (const [what, settings] of [
 test('a DEPHY device with another proof of possession gives no identifier; "Load Again" stays enabled', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+    'the device drops the refused handshake',
+  );
   await signUp(page, sandbox, 'wrong-pop-dephy@example.com');
   const device = await addFleetDevice(sandbox, { kind: 'dephy', pop: 'not-the-apps-pop' });
   await pushClaim(page);
