@@ -133,13 +133,17 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   expect(claimed.joinedSsid).toBe(home.ssid);
 });
 
+/** What Chromium logs when a device drops the connection instead of answering, as it does on a refusal. */
+const DROPPED_CONNECTION = 'Failed to load resource: net::ERR_EMPTY_RESPONSE';
+const DEVICE_REFUSES = 'the device refuses the handshake by closing the connection';
+
 const BLUETOOTH_FAILURE =
   'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.';
 
 for (const [what, settings] of [
   ['proof of possession (security 1)', { kind: 'orva', security: 1, pop: 'not-the-apps-pop' }],
   [
-    'a user name and password (security 2)',
+    'user name and password (security 2)',
     { kind: 'orva', security: 2, username: 'wifiprov', password: 'not-the-apps' },
   ],
 ] as [string, FleetDeviceSettings][]) {
@@ -148,10 +152,7 @@ for (const [what, settings] of [
     sandbox,
     allowConsoleError,
   }) => {
-    allowConsoleError(
-      'Failed to load resource: net::ERR_EMPTY_RESPONSE',
-      'the device drops the refused handshake',
-    );
+    allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
     await signUp(page, sandbox, 'wrong-pop@example.com');
     const device = await addFleetDevice(sandbox, settings);
     await pushClaim(page);
@@ -168,10 +169,7 @@ test('a DEPHY device with another proof of possession gives no identifier; "Load
   sandbox,
   allowConsoleError,
 }) => {
-  allowConsoleError(
-    'Failed to load resource: net::ERR_EMPTY_RESPONSE',
-    'the device drops the refused handshake',
-  );
+  allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
   await signUp(page, sandbox, 'wrong-pop-dephy@example.com');
   const device = await addFleetDevice(sandbox, { kind: 'dephy', pop: 'not-the-apps-pop' });
   await pushClaim(page);
