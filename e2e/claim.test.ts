@@ -133,20 +133,26 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   expect(claimed.joinedSsid).toBe(home.ssid);
 });
 
+/** What Chromium logs when a device drops the connection instead of answering, as it does on a refusal. */
+const DROPPED_CONNECTION = 'Failed to load resource: net::ERR_EMPTY_RESPONSE';
+const DEVICE_REFUSES = 'the device refuses the handshake by closing the connection';
+
 const BLUETOOTH_FAILURE =
   'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.';
 
 for (const [what, settings] of [
   ['proof of possession (security 1)', { kind: 'orva', security: 1, pop: 'not-the-apps-pop' }],
   [
-    'a user name and password (security 2)',
+    'user name and password (security 2)',
     { kind: 'orva', security: 2, username: 'wifiprov', password: 'not-the-apps' },
   ],
 ] as [string, FleetDeviceSettings][]) {
   test(`a device with another ${what} than the app's refuses the session: the connection failure dialog`, async ({
     page,
     sandbox,
+    allowConsoleError,
   }) => {
+    allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
     await signUp(page, sandbox, 'wrong-pop@example.com');
     const device = await addFleetDevice(sandbox, settings);
     await pushClaim(page);
@@ -161,7 +167,9 @@ for (const [what, settings] of [
 test('a DEPHY device with another proof of possession gives no identifier; "Load Again" stays enabled', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
   await signUp(page, sandbox, 'wrong-pop-dephy@example.com');
   const device = await addFleetDevice(sandbox, { kind: 'dephy', pop: 'not-the-apps-pop' });
   await pushClaim(page);
@@ -267,8 +275,8 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   sandbox,
 }) => {
   await signUp(page, sandbox, 'whole-flow@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  const home = { ssid: 'Whole-Flow-Home', password: 'whole-flow-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
   await openDevicesTab(page);
 
   await button(page, 'Claim your Orvanode').click();
