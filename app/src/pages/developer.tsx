@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../ui/ionic/list';
+import { IonToggle } from '../ui/ionic/toggle';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../localization';
 import type { ClaimReport } from '../tools/claimAttempt';
@@ -12,7 +14,7 @@ import './webPages.css';
 
 /**
  * Hidden developer options: the test host switch, which takes effect at the next start, and the
- * phone's last claim reports, newest first.
+ * phone's last claim reports, newest first, each opening its details.
  */
 export function DeveloperPage() {
   const l10n = useL10n();
@@ -45,35 +47,36 @@ export function DeveloperPage() {
             </IonToggle>
           </IonItem>
         </IonList>
-        <IonList className="ov-developer" aria-labelledby="ov-developer-reports">
-          <IonListHeader>
-            <h2 id="ov-developer-reports" className="ov-developer__heading">
-              {l10n.developerClaimReports}
-            </h2>
-          </IonListHeader>
-          {reports.length === 0 && (
-            <IonItem>
-              <IonLabel color="medium">{l10n.developerNoClaimReports}</IonLabel>
-            </IonItem>
+        <section className="ov-developer__reports" aria-labelledby="ov-developer-reports">
+          <h2 id="ov-developer-reports" className="ov-developer__heading">
+            {l10n.developerClaimReports}
+          </h2>
+          {reports.length === 0 ? (
+            <p className="ov-developer__empty">{l10n.developerNoClaimReports}</p>
+          ) : (
+            <ul className="ov-developer__report-list">
+              {reports.map((report) => {
+                const failed = failedStep(report);
+                return (
+                  <li key={report.id}>
+                    <button type="button" className="ov-surface" onClick={() => void showClaimReport(report)}>
+                      <span className="ov-developer__report-title">
+                        {reportDevice(report) || '—'} · {reportTime(report.startedAt)}
+                      </span>
+                      <span
+                        className={`ov-developer__report-outcome${failed ? ' ov-developer__report-outcome--failed' : ''}`}
+                      >
+                        {failed
+                          ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
+                          : l10n.claimReportNothingFailed}
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
           )}
-          {reports.map((report) => {
-            const failed = failedStep(report);
-            return (
-              <IonItem key={report.id} button detail onClick={() => void showClaimReport(report)}>
-                <IonLabel>
-                  <h3>
-                    {reportDevice(report) || '—'} · {reportTime(report.startedAt)}
-                  </h3>
-                  <p>
-                    {failed
-                      ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
-                      : l10n.claimReportNothingFailed}
-                  </p>
-                </IonLabel>
-              </IonItem>
-            );
-          })}
-        </IonList>
+        </section>
       </IonContent>
     </IonPage>
   );
