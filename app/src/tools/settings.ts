@@ -25,6 +25,7 @@ export const SettingsKey = {
   appLockPin: 'appLockPin',
   appLockLockout: 'appLockLockout',
   appLockBiometrics: 'appLockBiometrics',
+  claimReports: 'claimReports',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */
