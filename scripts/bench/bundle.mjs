@@ -25,6 +25,7 @@ import { lighthouseScore } from './lib/lighthouse.mjs';
 import { PASSWORD, registeredUser, seedDevices } from './lib/account.mjs';
 
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const LOGIN = { path: '/login', selector: '#login-email' };
 const BLANK = { path: '/', selector: 'ion-input input' };
 const HOME = '.ov-home #ov-home-miners';
@@ -68,8 +69,16 @@ try {
   const appStart = median(appStarts);
   const blankStart = median(blankStarts);
 
-  const appScore = await lighthouseScore(app.origin + LOGIN.path);
-  const blankScore = await lighthouseScore(blank.origin + BLANK.path);
+  // Lighthouse: the median of 3 alternating runs each, as one run swings by a few points under load.
+  const appAudits = [];
+  const blankAudits = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    appAudits.push(await lighthouseScore(app.origin + LOGIN.path));
+    blankAudits.push(await lighthouseScore(blank.origin + BLANK.path));
+  }
+  const middle = (runs) => [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
+  const appScore = middle(appAudits).score;
+  const blankScore = middle(blankAudits).score;
 
   // The home tab after signing in on the login screen, from the tap to its first show.
   const homeShows = [];
@@ -106,7 +115,17 @@ try {
   console.log(`  blank ${ms(blankStart)}  (${blankStarts.map((t) => t.toFixed(0)).join(', ')})`);
   const startRatio = appStart / blankStart;
   console.log(`  ratio ${startRatio.toFixed(2)}×`);
-  console.log(`\nLighthouse mobile performance: app /login ${appScore}, blank ${blankScore}`);
+  const scores = (runs) => runs.map((r) => r.score).join(', ');
+  console.log(
+    `\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS} alternating runs: app /login ${appScore} (${scores(appAudits)}), blank ${blankScore} (${scores(blankAudits)})`,
+  );
+  for (const [side, runs] of [
+    ['app', appAudits],
+    ['blank', blankAudits],
+  ]) {
+    const lost = middle(runs).losses.map((l) => `${l.id} ${l.value} −${l.points.toFixed(1)}`);
+    console.log(`  ${side.padEnd(5)} points lost: ${lost.join('; ') || 'none'}`);
+  }
   const homeRatio = homeShow / blankStart;
   console.log(
     `\nhome tab first show after signing in, median of 3: ${ms(homeShow)} (${homeShows.map((t) => t.toFixed(0)).join(', ')}); ${homeRatio.toFixed(2)}× the blank cold start`,
