@@ -98,7 +98,8 @@ try {
   }
   const homeShow = median(homeShows);
 
-  const scroll = await deviceListScroll(app.origin);
+  // A scroll that cannot run is reported as such, after the other figures.
+  const scroll = await deviceListScroll(app.origin).catch((error) => ({ error }));
 
   console.log(
     `phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`,
@@ -131,7 +132,9 @@ try {
     `\nhome tab first show after signing in, median of 3: ${ms(homeShow)} (${homeShows.map((t) => t.toFixed(0)).join(', ')}); ${homeRatio.toFixed(2)}× the blank cold start`,
   );
   console.log(
-    `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`,
+    scroll.error === undefined
+      ? `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`
+      : `300-device list scroll: could not run: ${scroll.error.message.split('\n')[0]}`,
   );
 
   console.log('\nTargets');
@@ -143,7 +146,9 @@ try {
       appScore >= blankScore,
     ],
     [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
-    [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5],
+    scroll.error === undefined
+      ? [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5]
+      : ['300-device list drops ≤ 5 % of frames (not measured)', false],
   ];
   for (const [name, met] of targets) console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {
