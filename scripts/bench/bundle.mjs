@@ -25,6 +25,7 @@ import { lighthouseScore } from './lib/lighthouse.mjs';
 import { PASSWORD, registeredUser, seedDevices } from './lib/account.mjs';
 
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const LOGIN = { path: '/login', selector: '#login-email' };
 const BLANK = { path: '/', selector: 'ion-input input' };
 const HOME = '.ov-home #ov-home-miners';
@@ -68,8 +69,16 @@ try {
   const appStart = median(appStarts);
   const blankStart = median(blankStarts);
 
-  const appScore = await lighthouseScore(app.origin + LOGIN.path);
-  const blankScore = await lighthouseScore(blank.origin + BLANK.path);
+  // Lighthouse: the median of 3 alternating runs each, as one run swings by a few points under load.
+  const appAudits = [];
+  const blankAudits = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    appAudits.push(await lighthouseScore(app.origin + LOGIN.path));
+    blankAudits.push(await lighthouseScore(blank.origin + BLANK.path));
+  }
+  const middle = (runs) => [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
+  const appScore = middle(appAudits).score;
+  const blankScore = middle(blankAudits).score;
 
   // The home tab after signing in on the login screen, from the tap to its first show.
   const homeShows = [];
@@ -89,7 +98,8 @@ try {
   }
   const homeShow = median(homeShows);
 
-  const scroll = await deviceListScroll(app.origin);
+  // A scroll that cannot run is reported as such, after the other figures.
+  const scroll = await deviceListScroll(app.origin).catch((error) => ({ error }));
 
   console.log(
     `phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`,
@@ -106,13 +116,25 @@ try {
   console.log(`  blank ${ms(blankStart)}  (${blankStarts.map((t) => t.toFixed(0)).join(', ')})`);
   const startRatio = appStart / blankStart;
   console.log(`  ratio ${startRatio.toFixed(2)}×`);
-  console.log(`\nLighthouse mobile performance: app /login ${appScore}, blank ${blankScore}`);
+  const scores = (runs) => runs.map((r) => r.score).join(', ');
+  console.log(
+    `\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS} alternating runs: app /login ${appScore} (${scores(appAudits)}), blank ${blankScore} (${scores(blankAudits)})`,
+  );
+  for (const [side, runs] of [
+    ['app', appAudits],
+    ['blank', blankAudits],
+  ]) {
+    const lost = middle(runs).losses.map((l) => `${l.id} ${l.value} −${l.points.toFixed(1)}`);
+    console.log(`  ${side.padEnd(5)} points lost: ${lost.join('; ') || 'none'}`);
+  }
   const homeRatio = homeShow / blankStart;
   console.log(
     `\nhome tab first show after signing in, median of 3: ${ms(homeShow)} (${homeShows.map((t) => t.toFixed(0)).join(', ')}); ${homeRatio.toFixed(2)}× the blank cold start`,
   );
   console.log(
-    `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`,
+    scroll.error === undefined
+      ? `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`
+      : `300-device list scroll: could not run: ${scroll.error.message.split('\n')[0]}`,
   );
 
   console.log('\nTargets');
@@ -124,7 +146,9 @@ try {
       appScore >= blankScore,
     ],
     [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
-    [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5],
+    scroll.error === undefined
+      ? [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5]
+      : ['300-device list drops ≤ 5 % of frames (not measured)', false],
   ];
   for (const [name, met] of targets) console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {

@@ -54,21 +54,28 @@ function envelope() {
   return text;
 }
 
-/** Median of 30 samples of 10 reads each (Chromium's clock is coarse), after a warm-up. */
-function median(fn, text) {
-  for (let i = 0; i < 20; i++) fn(text);
-  const times = [];
+/**
+ * Medians of 30 samples of 10 reads each (Chromium's clock is coarse) per reader, after a warm-up.
+ * The readers take turns sample by sample, in alternating order, so a change in the machine's
+ * load falls on all of them alike.
+ */
+function medians(fns, text) {
+  for (const fn of fns) for (let i = 0; i < 20; i++) fn(text);
+  const times = fns.map(() => []);
   for (let i = 0; i < 30; i++) {
-    const start = performance.now();
-    for (let j = 0; j < 10; j++) fn(text);
-    times.push((performance.now() - start) / 10);
+    for (let n = 0; n < fns.length; n++) {
+      const which = i % 2 ? fns.length - 1 - n : n;
+      const start = performance.now();
+      for (let j = 0; j < 10; j++) fns[which](text);
+      times[which].push((performance.now() - start) / 10);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
+  return times.map((t) => t.sort((a, b) => a - b)[t.length >> 1]);
 }
 
 const text = envelope();
-const node = { ours: median(parseJson, text), native: median(JSON.parse, text) };
+const [ours, native] = medians([parseJson, JSON.parse], text);
+const node = { ours, native };
 
 const browser = await launch();
 let chromium;
@@ -76,9 +83,9 @@ try {
   const page = await browser.newPage();
   await page.addScriptTag({ content: await bundle('iife') });
   chromium = await page.evaluate(
-    ([envelopeSource, medianSource]) => {
+    ([envelopeSource, mediansSource]) => {
       const make = new Function(`return (${envelopeSource})`)();
-      const time = new Function(`return (${medianSource})`)();
+      const time = new Function(`return (${mediansSource})`)();
       const text = make();
       // The same record as the reader's, taken from each number's source text in a reviver.
       const floats = new WeakMap();
@@ -92,14 +99,12 @@ try {
       };
       let sourceText = false;
       JSON.parse('1.0', (_k, v, c) => ((sourceText = c?.source === '1.0'), v));
-      return {
-        sourceText,
-        ours: time(window.jsonNumbers.parseJson, text),
-        native: time(JSON.parse, text),
-        reviver: sourceText ? time((t) => JSON.parse(t, reviver), text) : undefined,
-      };
+      const readers = [window.jsonNumbers.parseJson, JSON.parse];
+      if (sourceText) readers.push((t) => JSON.parse(t, reviver));
+      const [ours, native, withReviver] = time(readers, text);
+      return { sourceText, ours, native, reviver: withReviver };
     },
-    [envelope.toString(), median.toString()],
+    [envelope.toString(), medians.toString()],
   );
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../localization';
 import { deviceListPageKey, useGlobalKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
@@ -66,13 +66,20 @@ export function OfflineTipButton({ className, image }: { className: string; imag
   );
 }
 
-function DeviceRow({ device, onOpen }: { device: JsonObject; onOpen: () => void }) {
+/** One device; memoised, so a page of devices arriving while the list scrolls renders only the new rows. */
+const DeviceRow = memo(function DeviceRow({
+  device,
+  onOpen,
+}: {
+  device: JsonObject;
+  onOpen: (address: string) => void;
+}) {
   const l10n = useL10n();
   const online = device.online === true;
   const address = text(device.deviceAddress);
   return (
     <li className="ov-device-row">
-      <button type="button" className="ov-device-row__open" onClick={onOpen}>
+      <button type="button" className="ov-device-row__open" onClick={() => onOpen(address)}>
         <img className="ov-device-row__image" src={asset('assets/deviceListIcon.png')} alt="" />
         <span
           className={`ov-device-badge ov-device-badge--corner${online ? ' ov-device-badge--online' : ''}`}
@@ -93,7 +100,7 @@ function DeviceRow({ device, onOpen }: { device: JsonObject; onOpen: () => void 
       {!online && <OfflineTipButton className="ov-device-row__warning" image="assets/redNotice.png" />}
     </li>
   );
-}
+});
 
 const products = [
   { image: 'assets/device/orvanode.png', name: (l: AppLocalizations) => l.productOrvanode, onSale: true },
@@ -190,8 +197,10 @@ export function DeviceList() {
     void openLink(SHOP_URL);
   };
   const openClaim = () => void Navigator.push('/claim').then(() => model.refreshList());
-  const openDetail = (address: string) =>
-    void Navigator.push(`/deviceDetail/${address}`).then(() => model.refreshList());
+  const openDetail = useCallback(
+    (address: string) => void Navigator.push(`/deviceDetail/${address}`).then(() => model.refreshList()),
+    [model],
+  );
 
   const counts = deviceCounts(state.devices);
   const shown = shownDevices(state.devices, filter);
@@ -243,11 +252,7 @@ export function DeviceList() {
             <UpdatedAt at={state.updatedAt} className="ov-devices__updated" />
             <ul className="ov-devices__list" aria-busy={state.loading}>
               {shown.map((device, i) => (
-                <DeviceRow
-                  key={`${text(device.deviceAddress)}-${i}`}
-                  device={device}
-                  onOpen={() => openDetail(text(device.deviceAddress))}
-                />
+                <DeviceRow key={`${text(device.deviceAddress)}-${i}`} device={device} onOpen={openDetail} />
               ))}
               {trailing !== null && (
                 <li className="ov-devices__trailing" data-trailing={trailing}>

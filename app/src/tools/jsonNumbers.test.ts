@@ -284,6 +284,27 @@ describe('isWrittenAsFloat', () => {
     ['an integer member, then a float one', '{"a":{"x":1},"a":{"x":1.5}}', (v) => [v.a as object, 'x'], true],
     ['an escaped key', '{"\\u0061\\"b":[0.5]}', (v) => [v['a"b'] as object, 0], true],
     ['a key that looks like a value', '{"s":"x\\":1.5","t" : 2.5}', (v) => [v, 't'], true],
+    [
+      'an escaped repeat of a float key, then an equal integer',
+      '{"a":1.0,"\\u0061":1}',
+      (v) => [v, 'a'],
+      false,
+    ],
+    [
+      'a key as long as a float key, then an equal integer',
+      '{"ab":1.0,"cd":2.0,"ab":1}',
+      (v) => [v, 'cd'],
+      true,
+    ],
+    ['a float key repeated with an equal integer', '{"ab":1.0,"cd":2.0,"ab":1}', (v) => [v, 'ab'], false],
+    ['a list entered again, with an equal integer', '{"a":[1.0],"a":[1]}', (v) => [v.a as object, 0], false],
+    [
+      'a float after number-like text with escaped quotes',
+      '{"s":"1.0, \\"2.0\\", [3.0]","n":[1,[2.0,3]]}',
+      (v) => [(v.n as unknown[])[1] as object, 0],
+      true,
+    ],
+    ['an integer after number-like text', '{"s":"[1.5]","n":[1]}', (v) => [v.n as object, 0], false],
   ])('a repeated or unusual key: %s', (_, text, pick, expected) => {
     const [container, key] = pick(parseJson(text) as Record<string, unknown>);
     expect(isWrittenAsFloat(container, key)).toBe(expected);

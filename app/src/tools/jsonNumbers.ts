@@ -8,8 +8,76 @@
  * written with a fraction part or an exponent.
  */
 
-/** Per parsed object or array: the members written as floating-point literals, with their values. */
-const floatMembers = new WeakMap<object, Map<string, number>>();
+/**
+ * The members of one parsed object or array that were written as floating-point literals. The walk
+ * notes only where each float's key (or index) and number stand in the text; they are named and
+ * read when first asked for, so an answer whose figures are never looked at costs no more than a
+ * few numbers per float. The record keeps the text for that, as long as its container lives.
+ */
+class FloatRecord {
+  readonly #text: string;
+  // Per float: its key's start and end in the text (an array element: -1 - index, and 0), then
+  // its number's start and end.
+  #places: number[] = [];
+  #named: Map<string, number> | undefined;
+
+  constructor(text: string) {
+    this.#text = text;
+  }
+
+  /** Notes a float under an array index (as -1 - index) or a key written without escapes. */
+  place(keyStart: number, keyEnd: number, numberStart: number, numberEnd: number): void {
+    if (this.#named === undefined) this.#places.push(keyStart, keyEnd, numberStart, numberEnd);
+    else this.#named.set(this.#name(keyStart, keyEnd), Number(this.#text.slice(numberStart, numberEnd)));
+  }
+
+  /** The floats by member name, in the order they were written, so a repeated key's last one holds. */
+  named(): Map<string, number> {
+    if (this.#named !== undefined) return this.#named;
+    const named = new Map<string, number>();
+    const places = this.#places;
+    for (let i = 0; i < places.length; i += 4)
+      named.set(this.#name(places[i], places[i + 1]), Number(this.#text.slice(places[i + 2], places[i + 3])));
+    this.#places = [];
+    return (this.#named = named);
+  }
+
+  #name(keyStart: number, keyEnd: number): string {
+    return keyStart < 0 ? String(-1 - keyStart) : this.#text.slice(keyStart, keyEnd);
+  }
+}
+
+/** Returns the object it is given, so that a subclass's constructor adds its fields to that object. */
+class Adopted {
+  constructor(target: object) {
+    return target as Adopted;
+  }
+}
+
+/**
+ * A parsed container's float record, kept in a private field added to the container itself: a
+ * WeakMap entry per container costs about as much as the parse (each fresh object gets an
+ * identity hash, and the collector traces every entry), while a private field is an ordinary
+ * property addition that no key listing, descriptor, spread or `JSON.stringify` can see.
+ */
+class Recorded extends Adopted {
+  readonly #record: FloatRecord;
+
+  private constructor(target: object, record: FloatRecord) {
+    super(target);
+    this.#record = record;
+  }
+
+  static of(container: object): FloatRecord | undefined {
+    return #record in container ? (container as Recorded).#record : undefined;
+  }
+
+  /** Gives `container`, which has no record yet, an empty one. */
+  static start(container: object, text: string): FloatRecord {
+    const record = new FloatRecord(text);
+    return new Recorded(container, record).#record;
+  }
+}
 
 /**
  * True only when `container` came from `parseJson` and its member `key` is still the number that
@@ -18,7 +86,7 @@ const floatMembers = new WeakMap<object, Map<string, number>>();
  */
 export function isWrittenAsFloat(container: object, key: string | number): boolean {
   const name = String(key);
-  const written = floatMembers.get(container)?.get(name);
+  const written = Recorded.of(container)?.named().get(name);
   if (written === undefined || !Object.prototype.hasOwnProperty.call(container, name)) return false;
   return Object.is((container as Record<string, unknown>)[name], written);
 }
@@ -26,71 +94,88 @@ export function isWrittenAsFloat(container: object, key: string | number): boole
 const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /**
- * Walks text that `JSON.parse` accepted beside the value it gave, marking the members written as
- * floats. The text is known to be valid, so the walk only tells tokens apart, and it names a member
- * (slicing its key or counting its index) only where a float or an earlier float's removal needs
- * it. A repeated key is walked into the value `JSON.parse` kept, each occurrence in order, so the
- * last one decides.
+ * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
+ * floats. The text is known to be valid, so the walk only tells tokens apart: strings are skipped
+ * with `indexOf`, and a member is named only where a nested container needs it. A repeated key is
+ * walked into the value `JSON.parse` kept, each occurrence in order, so the last one decides; a
+ * later integer under a key as long as a noted float's (or with an escape, or in a container
+ * entered again) is named to undo that float.
  */
 function markFloatsFromText(text: string, root: object): void {
   const end = text.length;
   // The open containers above the current one, with their state when they were left.
-  const containers: object[] = [];
-  const floatsAbove: (Map<string, number> | undefined)[] = [];
-  const indexes: number[] = [];
+  const stack: (object | FloatRecord | number | undefined)[] = [];
   let container: object | undefined;
   let inArray = false;
-  let floats: Map<string, number> | undefined;
+  let floats: FloatRecord | undefined;
+  // Bit (length & 31) is set for each noted float key's length; all bits in a container entered again.
+  let floatLengths = 0;
   let index = 0;
   let keyStart = 0;
   let keyEnd = 0;
+  let keyEscaped = false;
+  let expectKey = false;
+  // The first backslash at or after the current string's opening quote.
+  let slash = -1;
   const name = (): string => {
     if (inArray) return String(index);
     const raw = text.slice(keyStart, keyEnd);
-    return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+    return keyEscaped ? (JSON.parse(`"${raw}"`) as string) : raw;
+  };
+  // An integer replaces a float written earlier under the same key. Other values need no undoing:
+  // `isWrittenAsFloat` compares the member's value with the float's, and only an integer can equal it.
+  const forget = (): void => {
+    if (floats === undefined) return;
+    if (
+      inArray ? floatLengths === -1 : keyEscaped || (floatLengths & (1 << ((keyEnd - keyStart) & 31))) !== 0
+    )
+      floats.named().delete(name());
   };
   let at = 0;
   while (at < end) {
     const c = text.charCodeAt(at);
     if (c === 0x22) {
-      // A string: a member name when the next token is ':', else a value.
+      // A string: a member name right after '{' or ',' in an object, else a value.
+      if (slash < at) {
+        slash = text.indexOf('\\', at);
+        if (slash < 0) slash = end;
+      }
       let close = text.indexOf('"', at + 1);
-      while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
-      let next = close + 1;
-      while (isSpace(text.charCodeAt(next))) next++;
-      if (text.charCodeAt(next) === 0x3a) {
+      const escaped = slash < close;
+      if (escaped) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      if (expectKey) {
         keyStart = at + 1;
         keyEnd = close;
-        at = next + 1;
-        continue;
+        keyEscaped = escaped;
+        expectKey = false;
       }
-      if (floats !== undefined) floats.delete(name());
       at = close + 1;
     } else if (c === 0x7b || c === 0x5b) {
       let child: unknown = root;
       if (container !== undefined) {
-        const member = name();
-        floats?.delete(member);
-        child = (container as Record<string, unknown>)[member];
-        containers.push(container);
-        floatsAbove.push(floats);
-        indexes.push(index);
+        child = (container as Record<string, unknown>)[name()];
+        stack.push(container, floats, floatLengths, index);
       }
       // An earlier occurrence of a repeated key may be a container where the kept value is not.
       container = isContainer(child) ? child : {};
       inArray = c === 0x5b;
-      floats = floatMembers.get(container);
+      expectKey = !inArray;
+      floats = Recorded.of(container);
+      floatLengths = floats === undefined ? 0 : -1;
       index = 0;
       at++;
     } else if (c === 0x7d || c === 0x5d) {
-      if (containers.length === 0) return;
-      container = containers.pop()!;
+      if (stack.length === 0) return;
+      index = stack.pop() as number;
+      floatLengths = stack.pop() as number;
+      floats = stack.pop() as FloatRecord | undefined;
+      container = stack.pop() as object;
       inArray = Array.isArray(container);
-      floats = floatsAbove.pop();
-      index = indexes.pop()!;
+      expectKey = false;
       at++;
     } else if (c === 0x2c) {
       index++;
+      expectKey = !inArray;
       at++;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       let float = false;
@@ -101,17 +186,20 @@ function markFloatsFromText(text: string, root: object): void {
         else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
       }
       if (float) {
-        const member = name();
-        if (floats === undefined) floatMembers.set(container!, (floats = new Map()));
-        floats.set(member, (container as Record<string, number>)[member]);
-      } else if (floats !== undefined) {
-        floats.delete(name());
+        floats ??= Recorded.start(container!, text);
+        if (inArray) floats.place(-1 - index, 0, at, stop);
+        else if (!keyEscaped) {
+          floats.place(keyStart, keyEnd, at, stop);
+          floatLengths |= 1 << ((keyEnd - keyStart) & 31);
+        } else {
+          const member = name();
+          floats.named().set(member, Number(text.slice(at, stop)));
+          floatLengths |= 1 << (member.length & 31);
+        }
+      } else {
+        forget();
       }
       at = stop;
-    } else if (c === 0x74 || c === 0x66 || c === 0x6e) {
-      // true, false, null
-      if (floats !== undefined) floats.delete(name());
-      at += c === 0x66 ? 5 : 4;
     } else {
       at++;
     }
@@ -124,8 +212,6 @@ function isEscaped(text: string, at: number): boolean {
   while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
   return slashes % 2 === 1;
 }
-
-const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 
 /**
  * Parses JSON text exactly like `JSON.parse` (it is `JSON.parse`, so it accepts and refuses the

@@ -4,6 +4,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './browser.mjs';
 
+/** The score (0-100) and the metrics that cost it points, each with the points it cost. */
 export async function lighthouseScore(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? chromiumPath,
@@ -22,7 +23,17 @@ export async function lighthouseScore(url) {
       logLevel: 'error',
       output: 'json',
     });
-    return Math.round(result.lhr.categories.performance.score * 100);
+    const { categories, audits } = result.lhr;
+    // The weighted metrics that cost points, most costly first.
+    const losses = categories.performance.auditRefs
+      .filter((ref) => ref.weight > 0 && (audits[ref.id].score ?? 1) < 1)
+      .map((ref) => ({
+        id: ref.id,
+        points: ref.weight * (1 - audits[ref.id].score),
+        value: audits[ref.id].displayValue,
+      }))
+      .sort((a, b) => b.points - a.points);
+    return { score: Math.round(categories.performance.score * 100), losses };
   } finally {
     await chrome.kill();
   }
