@@ -7,18 +7,9 @@ import { homePageKey, mainTabPageKey, useGlobalKey } from '../router/globalKeys'
 import { Navigator } from '../router/navigator';
 import { SHOP_URL } from '../tools/config';
 import { formatNoticeDateTime } from '../tools/convert';
-import type { JsonObject } from '../tools/dataResult';
-import { textOf } from '../tools/harvest';
-import {
-  figureText,
-  isAuthorized,
-  listOf,
-  minersOf,
-  readFigures,
-  upgradeOffer,
-  type NetworkFigures,
-} from '../tools/home';
+import { figureText, minersOf, upgradeOffer } from '../tools/home';
 import { OVRequest } from '../tools/request';
+import type { Announcement, NetworkFigures } from '../tools/request/answers';
 import { getSettings, SettingsKey } from '../tools/settings';
 import { openGoogleHomeLinking, smartHomeDeliveryHandler } from '../tools/smartHomeDelivery';
 import { loadSmartHomeList, type SmartHomeEntry } from '../tools/smartHomeList';
@@ -44,7 +35,7 @@ export function HomePage() {
   const stillShown = useStillShown();
   const [figures, setFigures] = useState<NetworkFigures>({ appUsers: 0, deviceUsers: 0 });
   const [authorized, setAuthorized] = useState(false);
-  const [announcements, setAnnouncements] = useState<JsonObject[]>([]);
+  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const [smartHome, setSmartHome] = useState<{ loaded: boolean; devices: SmartHomeEntry[] }>({
     loaded: false,
     devices: [],
@@ -60,13 +51,13 @@ export function HomePage() {
   const loadData = useCallback(async () => {
     const request = OVRequest();
     const dashboard = await request.dashboard();
-    if (dashboard.isSuccess) setFigures(readFigures(dashboard.data!));
+    if (dashboard.isSuccess) setFigures(dashboard.data!);
 
     const smartQuery = await request.smartDeviceQuery();
-    if (smartQuery.isSuccess) setAuthorized(isAuthorized(smartQuery.data!));
+    if (smartQuery.isSuccess) setAuthorized(smartQuery.data!.linked);
 
     const notice = await request.notice();
-    if (notice.isSuccess) setAnnouncements(listOf(notice.data!));
+    if (notice.isSuccess) setAnnouncements(notice.data!.list ?? []);
 
     void loadSmartHome();
 
@@ -126,8 +117,8 @@ export function HomePage() {
     });
   };
 
-  const openAnnouncement = (notice: JsonObject) => {
-    void Navigator.push('/webview', [textOf(notice.url), l10n.announcement]);
+  const openAnnouncement = (notice: Announcement) => {
+    void Navigator.push('/webview', [notice.url, l10n.announcement]);
   };
 
   const devices = smartHome.devices;
@@ -223,10 +214,10 @@ export function HomePage() {
                       className="ov-surface ov-home__notice"
                       onClick={() => openAnnouncement(notice)}
                     >
-                      <span className="ov-home__notice-title">{textOf(notice.title)}</span>
-                      <span className="ov-home__notice-desc">{textOf(notice.noticeDesc)}</span>
+                      <span className="ov-home__notice-title">{notice.title}</span>
+                      <span className="ov-home__notice-desc">{notice.noticeDesc}</span>
                       <span className="ov-home__notice-time">
-                        {formatNoticeDateTime(textOf(notice.publishTime))}
+                        {formatNoticeDateTime(notice.publishTime)}
                       </span>
                     </button>
                   </li>

@@ -3,9 +3,10 @@
  * over them, the filters and their counts. The screen draws `state` and shows the failures it is
  * handed; this module never throws.
  */
-import type { Failure, JsonObject } from './dataResult';
+import type { Failure } from './dataResult';
 import { overlayNames } from './deviceCache';
 import { OVRequest } from './request';
+import type { Device } from './request/answers';
 import { getSettings, SettingsKey } from './settings';
 
 export const DEVICE_PAGE_SIZE = 20;
@@ -15,7 +16,7 @@ export type DeviceFilter = 0 | 1 | 2 | 3;
 
 export interface DeviceListState {
   /** Every device loaded so far, in the server's order. */
-  devices: JsonObject[];
+  devices: Device[];
   /** A reload or page request is running: the only guard against overlapping requests. */
   loading: boolean;
   loadedOnce: boolean;
@@ -36,9 +37,9 @@ export const initialDeviceListState: DeviceListState = {
   hasMore: true,
 };
 
-const isOnline = (device: JsonObject) => device.online === true;
+const isOnline = (device: Device) => device.online === true;
 
-export function deviceCounts(devices: readonly JsonObject[]): {
+export function deviceCounts(devices: readonly Device[]): {
   all: number;
   online: number;
   offline: number;
@@ -47,7 +48,7 @@ export function deviceCounts(devices: readonly JsonObject[]): {
   return { all: devices.length, online, offline: devices.length - online };
 }
 
-export function shownDevices(devices: readonly JsonObject[], filter: DeviceFilter): JsonObject[] {
+export function shownDevices(devices: readonly Device[], filter: DeviceFilter): Device[] {
   switch (filter) {
     case 0:
       return [...devices];
@@ -70,12 +71,6 @@ export function trailingRow(state: DeviceListState, shownCount: number): 'spinne
 export function wantsNextPage(state: DeviceListState): boolean {
   return state.hasMore && !state.loading;
 }
-
-/** Only the objects of a page are devices; anything else in the list is left out. */
-const devicesOf = (list: unknown[]): JsonObject[] =>
-  list.filter(
-    (item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 
 export interface DeviceListEvents {
   /** A new state to draw (one repaint per change). */
@@ -110,9 +105,8 @@ export class DeviceListModel {
       return true;
     }
     const answer = await OVRequest().devices(1);
-    const list: unknown = answer.data?.list;
-    if (answer.isError || !Array.isArray(list)) return false;
-    const devices = devicesOf(list);
+    const devices = answer.data?.list?.items;
+    if (answer.isError || devices === undefined) return false;
     overlayNames(settings, devices);
     this._set({ customerAddress, devices, loadedOnce: true });
     return true;
@@ -134,17 +128,17 @@ export class DeviceListModel {
       this._events.failed(answer.error!);
       return;
     }
-    const list: unknown = answer.data?.list;
-    if (!Array.isArray(list)) {
+    const list = answer.data?.list;
+    if (list === undefined) {
       this._set(loadMore ? { loading: false } : { devices: [], loading: false });
       return;
     }
-    const received = devicesOf(list);
+    const received = list.items;
     overlayNames(settings, received);
     this._set({
       devices: loadMore ? [...this._state.devices, ...received] : received,
       page: loadMore ? this._state.page + 1 : 1,
-      hasMore: list.length === DEVICE_PAGE_SIZE,
+      hasMore: list.received === DEVICE_PAGE_SIZE,
       loading: false,
       customerAddress: settings.getString(SettingsKey.customerAddress) ?? '',
     });
