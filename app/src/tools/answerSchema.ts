@@ -47,8 +47,9 @@ const finite = (value: unknown): number | undefined => {
   return n !== undefined && Number.isFinite(n) ? n : undefined;
 };
 
-/** A reader that takes any value and never fails. */
-const reading = <T>(read: (value: unknown) => T) => v.pipe(v.unknown(), v.transform(read));
+/** A reader that takes any value and never fails; a missing member reads as `read(undefined)`. */
+const reading = <T>(read: (value: unknown) => T) =>
+  v.fallback(v.pipe(v.unknown(), v.transform(read)), () => read(undefined));
 
 /** An answer object read member by member; anything but an object reads as one without members. */
 export const answer = <E extends v.ObjectEntries>(entries: E) =>
@@ -112,7 +113,8 @@ export const integer = () =>
  * A figure: a finite number written with a fraction part ("5.0"). The backend writes its amounts
  * and coordinates that way, so a number written as an integer, or anything else, is no figure.
  */
-export const figure = () => reading((value) => (value instanceof WrittenFraction ? finite(value) : undefined));
+export const figure = () =>
+  reading((value) => (value instanceof WrittenFraction ? finite(value) : undefined));
 
 /**
  * A code the answer gives as a number: undefined when missing or null, NaN when present but not a
@@ -121,15 +123,15 @@ export const figure = () => reading((value) => (value instanceof WrittenFraction
 export const code = () =>
   reading((value) => (value === undefined || value === null ? undefined : (numberIn(value) ?? NaN)));
 
-/**
- * An identifier in its text form: "" when missing or null, else the text form of whatever was sent.
- */
-export const idText = () =>
-  reading((value) => (value === undefined || value === null ? '' : String(numberIn(value) ?? value)));
+/** An identifier as sent, text or number; undefined for anything else. */
+export const idValue = () =>
+  reading((value): string | number | undefined => (typeof value === 'string' ? value : numberIn(value)));
 
 /** The entries of a list, each read with `item`; anything but a list reads as an empty list. */
 export const list = <S extends v.GenericSchema>(item: S) =>
-  reading((value): v.InferOutput<S>[] => (Array.isArray(value) ? value.map((entry) => v.parse(item, entry)) : []));
+  reading((value): v.InferOutput<S>[] =>
+    Array.isArray(value) ? value.map((entry) => v.parse(item, entry)) : [],
+  );
 
 /** Like `list`, but undefined when the member is not a list, for readers that tell the two apart. */
 export const optionalList = <S extends v.GenericSchema>(item: S) =>
@@ -161,7 +163,8 @@ export const objects = <S extends v.GenericSchema>(item: S) =>
 export const textsByName = () =>
   reading((value) => {
     const texts: Record<string, string> = {};
-    if (isJsonObject(value)) for (const [name, entry] of Object.entries(value)) if (typeof entry === 'string') texts[name] = entry;
+    if (isJsonObject(value))
+      for (const [name, entry] of Object.entries(value)) if (typeof entry === 'string') texts[name] = entry;
     return texts;
   });
 

@@ -41,7 +41,7 @@ export function overlayNames(settings: Settings, items: unknown[]): void {
  */
 export async function overlayDetail(
   settings: Settings,
-  detail: { deviceAddress?: string; profile: unknown },
+  detail: { deviceAddress?: unknown; profile?: unknown; [member: string]: unknown },
   received: object = detail,
 ): Promise<void> {
   const address = detail.deviceAddress;

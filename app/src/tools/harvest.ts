@@ -80,12 +80,7 @@ export function ballLook(amount: number, ready: boolean): { picture: string; siz
 
 /** Whether an activity's amount counts in a harvest: ready, active or unknown-but-set status, not hidden. */
 function counts(activity: Activity, hidden: boolean): boolean {
-  return (
-    isReady(activity) &&
-    activity.status !== undefined &&
-    activity.status !== 2 &&
-    !hidden
-  );
+  return isReady(activity) && activity.status !== undefined && activity.status !== 2 && !hidden;
 }
 
 /**
@@ -113,7 +108,8 @@ export function harvestPlan(
 /** The text form of activity `index`'s id, or "" outside the list. */
 export function index2ActivityId(activities: readonly Activity[], index: number): string {
   if (index < 0 || index >= activities.length) return '';
-  return activities[index].activityId;
+  const id = activities[index].activityId;
+  return id === undefined ? '' : String(id);
 }
 
 /** The waiting tip for m minutes ("" for none). */

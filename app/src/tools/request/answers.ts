@@ -10,7 +10,7 @@ import {
   code,
   figure,
   flag,
-  idText,
+  idValue,
   integer,
   list,
   nothing,
@@ -157,7 +157,8 @@ const deviceVersion = answer({
 // Rewards
 
 const activity = answer({
-  activityId: idText(),
+  /** The id as sent, text or number; undefined for anything else. */
+  activityId: idValue(),
   /** Undefined when the answer names none: the card shows its default title. */
   activityName: optionalText(),
   activityType: number(undefined),
@@ -248,6 +249,17 @@ const smartDeviceQuery = v.pipe(
 // Push notifications
 
 const getPushSwitch = answer({ ALL: optionalFlag() });
+
+/** The schemas of the entries of the answers' lists. */
+export const answerItems = {
+  collectible,
+  device,
+  transaction,
+  activity,
+  history,
+  rank,
+  announcement,
+} as const;
 
 export const answers = {
   login,
