@@ -36,9 +36,7 @@ export function RecordPage() {
     <ul className="ov-reward-list__rows">
       {(data.histories ?? []).map((row, i) => (
         <li key={i} className="ov-reward-list__row ov-record__row">
-          <span className="ov-reward-list__cut">
-            {row.forWhat ?? l10n.unknown}
-          </span>
+          <span className="ov-reward-list__cut">{row.forWhat ?? l10n.unknown}</span>
           <span className="ov-record__amount">+{row.grants}</span>
           <span className="ov-record__time">{harvestTime(row.datetime)}</span>
         </li>
@@ -52,9 +50,7 @@ export function RecordPage() {
         <>
           <p className="ov-record__total">
             {l10n.harvestedTotal}{' '}
-            <strong data-testid="record-total">
-              {bytesStringToSizeString(data.totalGrants)}
-            </strong>
+            <strong data-testid="record-total">{bytesStringToSizeString(data.totalGrants)}</strong>
             {' ' + l10n.kelo}
           </p>
           <div className="ov-reward-list__heading ov-record__row" role="presentation">

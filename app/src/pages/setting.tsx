@@ -27,7 +27,6 @@ import './setting.css';
 /** Taps on the version block after which each further tap opens the developer screen. */
 export const DEVELOPER_TAPS = 10;
 
-
 export function SettingsPage() {
   const l10n = useL10n();
   const stillShown = useStillShown();

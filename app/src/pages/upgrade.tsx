@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../localization';
 import { useRoute } from '../router/useRoute';
 import { bytesToSizeString } from '../tools/convert';
-import { readFirmwareState, UNKNOWN_FIRMWARE, UpgradePoll, type FirmwareState } from '../tools/deviceFirmware';
+import {
+  readFirmwareState,
+  UNKNOWN_FIRMWARE,
+  UpgradePoll,
+  type FirmwareState,
+} from '../tools/deviceFirmware';
 import { OVRequest } from '../tools/request';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';

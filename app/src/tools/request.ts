@@ -165,8 +165,18 @@ export class OVRequestClient {
     return this._post('login', LOGIN_PATH, { email, password });
   }
 
-  register(email: string, password: string, confirmPassword: string, emailCode: string): Promise<Answer<'register'>> {
-    return this._post('register', 'orvella/api/account/regist', { email, password, confirmPassword, emailCode });
+  register(
+    email: string,
+    password: string,
+    confirmPassword: string,
+    emailCode: string,
+  ): Promise<Answer<'register'>> {
+    return this._post('register', 'orvella/api/account/regist', {
+      email,
+      password,
+      confirmPassword,
+      emailCode,
+    });
   }
 
   /** Type "0" mails a verification code (with an empty phrase), type "2" mails the phrase. */
@@ -175,7 +185,11 @@ export class OVRequestClient {
   }
 
   emailConfirm(emailCode: string, sendEmail: string): Promise<Answer<'emailConfirm'>> {
-    return this._post('emailConfirm', 'orvella/api/emailCode/confirm', { emailCode, sendEmail, sendEmailType: '0' });
+    return this._post('emailConfirm', 'orvella/api/emailCode/confirm', {
+      emailCode,
+      sendEmail,
+      sendEmailType: '0',
+    });
   }
 
   resetPassword(email: string): Promise<Answer<'resetPassword'>> {
@@ -264,7 +278,8 @@ export class OVRequestClient {
 
   /** `customerAddress` (the owner's) is sent only when not empty. */
   deviceDetail(deviceAddress: string, customerAddress = ''): Promise<Answer<'deviceDetail'>> {
-    return this._get('deviceDetail', 
+    return this._get(
+      'deviceDetail',
       'api/v1/devices/detail',
       customerAddress === '' ? { deviceAddress } : { deviceAddress, customerAddress },
     );
@@ -346,7 +361,10 @@ export class OVRequestClient {
   }
 
   upgrade(): Promise<Answer<'upgrade'>> {
-    return this._get('upgrade', '/orvella/api/app/upgrade', { version: GlobalConfig().versionNum, platform: 'android' });
+    return this._get('upgrade', '/orvella/api/app/upgrade', {
+      version: GlobalConfig().versionNum,
+      platform: 'android',
+    });
   }
 
   mapStatistics(): Promise<Answer<'mapStatistics'>> {
