@@ -12,6 +12,9 @@ export default tseslint.config(
       'app/src/tools/provisioning/gen/**',
       'test-results/**',
       'playwright-report/**',
+      // Native projects; cap sync copies the built app into them.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

@@ -4,6 +4,15 @@ const config: CapacitorConfig = {
   appId: 'network.orvella.app',
   appName: 'Orvella',
   webDir: 'dist',
+  experimental: {
+    ios: {
+      spm: {
+        // The messaging plugin's Swift package shares its identity with Firebase's own package;
+        // linking it under another folder name keeps the two apart.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
 };
 
 export default config;

@@ -1,4 +1,4 @@
-import { pluginChannel, type ChannelPlugin, type MethodChannel } from './methodChannel';
+import { channelPlugin as plugin, pluginChannel, type MethodChannel } from './methodChannel';
 import { OvCommonChannel } from './common';
 import { OvPushChannel } from './push';
 import { espMethods, OvEspChannel } from './esp';
@@ -7,8 +7,7 @@ import { OvSmartHomeChannel, smartHomeMethods } from './smartHome';
 
 export type { ChannelName, MethodCall, MethodCallHandler, MethodChannel } from './methodChannel';
 
-// Capacitor picks the native implementation on a phone and the web simulation in a browser.
-const plugin = (p: unknown) => p as ChannelPlugin;
+// Capacitor picks the phone implementation on a phone and the web simulation in a browser.
 
 export const commonChannel: MethodChannel = pluginChannel('ov_common_channel', plugin(OvCommonChannel), {
   toHost: [],

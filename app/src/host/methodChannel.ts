@@ -33,6 +33,9 @@ export interface ChannelPlugin {
   addListener(eventName: string, listener: (data: never) => void): Promise<PluginListenerHandle>;
 }
 
+/** A Capacitor plugin (a registered proxy or a plugin object) seen as a channel's plugin. */
+export const channelPlugin = (plugin: unknown) => plugin as ChannelPlugin;
+
 /**
  * A channel over a Capacitor plugin. App-to-host methods are plugin methods resolving `{ value }`;
  * host-to-app methods are plugin events whose data is the argument map.
@@ -59,8 +62,9 @@ export function pluginChannel(
     name,
     async invokeMethod<T>(method: string, args: Record<string, unknown> = {}): Promise<T> {
       if (!methods.toHost.includes(method)) throw new Error(`${name} has no host method "${method}"`);
-      const call = (plugin as unknown as Record<string, (a: unknown) => Promise<unknown>>)[method];
-      const result = await call(args);
+      const methodsByName = plugin as unknown as Record<string, (a: unknown) => Promise<unknown>>;
+      // Called on the plugin, so a plugin object that is not Capacitor's proxy keeps its `this`.
+      const result = await methodsByName[method](args);
       return (
         result !== null && typeof result === 'object' ? (result as { value?: unknown }).value : undefined
       ) as T;

@@ -13,3 +13,6 @@ export interface OvLocationChannelPlugin {
 }
 
 export const locationMethods = ['getLocation'] as const;
+
+/** How long the host waits for a position before it answers that there is none. */
+export const POSITION_TIME_LIMIT_MS = 10_000;

@@ -1,5 +1,5 @@
 import { registerChannelControls, SimulatedChannel } from '../web/simulation';
-import type { HostLocation, OvLocationChannelPlugin } from './definitions';
+import { POSITION_TIME_LIMIT_MS, type HostLocation, type OvLocationChannelPlugin } from './definitions';
 
 /** Where the simulated phone is when the browser gives no position: Lower Manhattan. */
 export const DEFAULT_FIXED_LOCATION: HostLocation = { longitude: -74.006, latitude: 40.7128 };
@@ -27,8 +27,6 @@ export class OvLocationChannelWeb extends SimulatedChannel implements OvLocation
   }
 }
 
-const POSITION_TIMEOUT_MS = 10_000;
-
 /** The browser's position, or null when it is refused, unavailable or not granted. */
 async function browserPosition(): Promise<HostLocation | null> {
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -45,7 +43,7 @@ async function browserPosition(): Promise<HostLocation | null> {
       (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
       () => resolve(null),
       // A position that never comes must not keep the caller waiting.
-      { timeout: POSITION_TIMEOUT_MS },
+      { timeout: POSITION_TIME_LIMIT_MS },
     ),
   );
 }

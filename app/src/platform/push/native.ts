@@ -18,12 +18,9 @@ export function nativePushMessaging(): PushMessaging {
         listener(nativeMessage(notification)),
       );
     },
-    onMessageOpenedApp(listener) {
-      // The plugin also delivers the tap that launched the application through this event.
-      void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-        listener(nativeMessage(notification)),
-      );
-    },
+    // Taps, the one that launched the application among them, reach the app through the push host
+    // channel ("openAppPush", host/push/native.ts); one path, so no tap is acted on twice.
+    onMessageOpenedApp() {},
     onTokenRefresh(listener) {
       void FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
     },
