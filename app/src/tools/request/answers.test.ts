@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { readAnswer } from '../answerSchema';
 import { parseJson } from '../jsonNumbers';
-import { answerItems, answers, type Operation } from './answers';
+import type * as v from 'valibot';
+import { answerItems, answers, type AnswerOf, type Operation } from './answers';
 
 /**
  * Every answer is read from its text, as the client reads it, so a figure written "5.0" is told
  * apart from a count written "5". Each table lists malformed answers and what they read as.
  */
-const read = (operation: Operation, text: string) => readAnswer(answers[operation], parseJson(text));
-const readItem = (item: keyof typeof answerItems, text: string) =>
+const read = <O extends Operation>(operation: O, text: string): AnswerOf<O> =>
+  readAnswer(answers[operation], parseJson(text));
+type Items = typeof answerItems;
+const readItem = <I extends keyof Items>(item: I, text: string): v.InferOutput<Items[I]> =>
   readAnswer(answerItems[item], parseJson(text));
 
 describe('answers whose content is not read', () => {
