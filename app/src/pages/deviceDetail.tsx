@@ -83,7 +83,7 @@ export function DeviceDetail() {
   const owner = route.extra;
   const [detail, setDetail] = useState<Detail>(NO_DETAIL);
   // The position the user chose, until the next load shows the server's; kept beside the detail so
-  // the detail stays the object as received, with its numbers as written.
+  // the detail stays the last answer as read.
   const [chosenSwitch, setChosenSwitch] = useState<boolean>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
 

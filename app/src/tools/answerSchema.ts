@@ -11,13 +11,10 @@ import { fractionText, isWrittenAsFloat } from './jsonNumbers';
 /**
  * A number member that was written with a fraction part or an exponent. `answer` wraps such members
  * before its entries read them, so a reader can tell a figure ("5.0") from a count ("5") without
- * the container the number came from. It encodes as the number it holds.
+ * the container the number came from. The readers unwrap them; none is handed on.
  */
-export class WrittenFraction {
+class WrittenFraction {
   constructor(readonly value: number) {}
-  toJSON(): number {
-    return this.value;
-  }
 }
 
 /** A shallow copy of an answer object with its fraction-written numbers wrapped; {} for a non-object. */
@@ -54,10 +51,6 @@ const reading = <T>(read: (value: unknown) => T) =>
 /** An answer object read member by member; anything but an object reads as one without members. */
 export const answer = <E extends v.ObjectEntries>(entries: E) =>
   v.pipe(v.unknown(), v.transform(members), v.object(entries));
-
-/** Like `answer`, but the members it does not name are kept as they came. */
-export const openAnswer = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.unknown(), v.transform(members), v.looseObject(entries));
 
 /** An answer whose content is not read: every success reads as an empty object. */
 export const nothing = reading((): Record<string, never> => ({}));
