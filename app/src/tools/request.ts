@@ -14,7 +14,8 @@ export { utf8decodeJson };
 
 /**
  * The one backend client. Every operation goes through the interceptor pipeline (re-login, common
- * headers and wallet address, logging) and returns a DataResult; none of them ever throws.
+ * headers and wallet address, logging) and returns a DataResult holding its answer as read by the
+ * operation's schema (request/answers.ts); none of them ever throws.
  */
 
 /** The outcome of operation `O`: its answer read with the operation's schema, or the failure. */
