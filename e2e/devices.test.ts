@@ -113,6 +113,7 @@ test('without devices the list invites to buy and to claim', async ({ page, sand
     .toBe('/claim');
 });
 
+const WALLETS_PATH = '/orvella/api/v1/customers/wallets';
 const detail = (page: Page) => page.locator('.ov-device-detail');
 const powerSwitch = (page: Page) => detail(page).locator('ion-toggle');
 const firmwarePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'New update available!' });
@@ -300,4 +301,40 @@ test.describe('in Chinese', () => {
       await check(path.split('/')[1], SHOWN_SCREENS);
     }
   });
+});
+
+test('before its wallet binding is accepted an account owns nothing: no devices, no earnings; after it, both', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: WALLETS_PATH,
+    action: 'envelope',
+    code: 500,
+    msg: 'Binding is down',
+  });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === WALLETS_PATH);
+  const user = await signUp(page, sandbox, `unbound${Date.now()}@example.com`, { awaitBinding: false });
+  expect(await (await refused).json()).toMatchObject({ code: 500 });
+  await seedDevices(sandbox, user.customerAddress, 3);
+  await openDevicesTab(page);
+  await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
+  const me = page.locator('.ov-me');
+  await page.getByRole('tab').nth(4).click();
+  await expect(me.getByText(user.email)).toBeVisible();
+  await expect(me.getByRole('heading', { name: 'Collectibles' })).toBeVisible();
+  await expect(me.getByTestId('total-earned')).toHaveCount(0);
+
+  // The next start binds the wallet; from then on the address and its devices are the account's.
+  // The tabs may have loaded before the binding landed, so each is refreshed after it.
+  await sandbox.call('DELETE', `/sandbox/faults?path=${WALLETS_PATH}`);
+  const bound = page.waitForResponse((r) => new URL(r.url()).pathname === WALLETS_PATH);
+  await page.reload();
+  expect(await (await bound).json()).toMatchObject({ code: 200 });
+  await openDevicesTab(page);
+  await pullToRefresh(list(page).locator('ion-refresher'));
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('tab').nth(4).click();
+  await pullToRefresh(me.locator('ion-refresher'));
+  await expect(me.getByTestId('total-earned')).toBeVisible();
 });
