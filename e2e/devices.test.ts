@@ -70,7 +70,9 @@ test('the filters show the right rows and counts; Error shows none', async ({ pa
 test('a network failure on pull-to-refresh empties the list and offers Retry, which reloads page 1', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError('Failed to load resource: net::ERR_EMPTY_RESPONSE', 'the sandbox drops the list request');
   await userWithDevices(page, sandbox, 25);
   // Dropped until cleared: the browser retries a GET once on a dropped connection.
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'drop' });
@@ -86,7 +88,12 @@ test('a network failure on pull-to-refresh empties the list and offers Retry, wh
 test('a failed first load shows "Server Error" and selecting the devices tab again tries it anew', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+    'the sandbox answers the list request with 500',
+  );
   const user = await signUp(page, sandbox, `firstload${Date.now()}@example.com`);
   await seedDevices(sandbox, user.customerAddress, 3);
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'status', status: 500 });
@@ -127,7 +134,12 @@ async function openFirstDetail(page: Page) {
 test('the detail shows the figures, offers the firmware once, and the switch flips at once and then shows the server state', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+    'the sandbox drops the typed-data template request',
+  );
   const { devices } = await userWithDevices(page, sandbox, 4, 1);
   await openFirstDetail(page);
   await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
