@@ -6,8 +6,7 @@ import { response2DataResult, utf8decodeJson } from './request/envelope';
 import { hostName, resolveOrigin } from './request/host';
 import { CommonInterceptor, LoggingInterceptor, netLog, RefreshInterceptor } from './request/interceptors';
 import { headersText } from './request/redact';
-import { answers, type AnswerOf, type Operation } from './request/answers';
-import { readAnswer } from './answerSchema';
+import type { AnswerOf, Operation } from './request/answers';
 import { InterceptedHttp, type HttpRequest, type HttpResponse, type Transport } from './request/types';
 
 export { utf8decodeJson };
@@ -142,7 +141,10 @@ export class OVRequestClient {
         multipart: false,
       };
       const result = this._response2DataResult(await this.IHttp.send(request));
-      return result.map((data): AnswerOf<O> => readAnswer(answers[operation], data));
+      if (result.isError) return DataResult.failure<AnswerOf<O>>(result.error!);
+      // The schemas load with the first answer that needs them, outside the first screen's chunk.
+      const { readOperationAnswer } = await import('./request/answers');
+      return DataResult.success(readOperationAnswer(operation, result.data));
     });
   }
 

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import {
   answer,
+  readAnswer,
   asReceived,
   code,
   figure,
@@ -306,6 +307,11 @@ export type Answers = typeof answers;
 export type Operation = keyof Answers;
 /** The typed success value of an operation. */
 export type AnswerOf<O extends Operation> = v.InferOutput<Answers[O]>;
+
+/** Reads the "data" of a successful answer of `operation` with the operation's schema. */
+export function readOperationAnswer<O extends Operation>(operation: O, data: unknown): AnswerOf<O> {
+  return readAnswer(answers[operation], data);
+}
 
 export type Collectible = v.InferOutput<typeof collectible>;
 export type Device = v.InferOutput<typeof device>;
