@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import type { RunningSandbox } from './support/sandbox';
+import { addFleetDevice, type FleetDeviceSettings } from './support/devices';
 
 interface FleetDevice {
   name: string;
   deviceAddress: string;
-  networks: { ssid: string; password: string }[];
+  joinedSsid: string;
   claimed: boolean;
 }
 
@@ -84,8 +85,9 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   sandbox,
 }) => {
   const user = await signUp(page, sandbox, 'claimer@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  // The listing does not show Wi-Fi passwords: the test gives the device a network it knows.
+  const home = { ssid: 'Claim-Home', password: 'claim-pass-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
 
   await openDevicesTab(page);
   await button(page, 'Claim your Orvanode').click();
@@ -127,6 +129,55 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
 
   const claimed = (await fleet(sandbox)).find((d) => d.name === device.name)!;
   expect(claimed.claimed).toBe(true);
+  // The device itself joined the network the app gave it over the provisioning protocol.
+  expect(claimed.joinedSsid).toBe(home.ssid);
+});
+
+/** What Chromium logs when a device drops the connection instead of answering, as it does on a refusal. */
+const DROPPED_CONNECTION = 'Failed to load resource: net::ERR_EMPTY_RESPONSE';
+const DEVICE_REFUSES = 'the device refuses the handshake by closing the connection';
+
+const BLUETOOTH_FAILURE =
+  'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.';
+
+for (const [what, settings] of [
+  ['proof of possession (security 1)', { kind: 'orva', security: 1, pop: 'not-the-apps-pop' }],
+  [
+    'user name and password (security 2)',
+    { kind: 'orva', security: 2, username: 'wifiprov', password: 'not-the-apps' },
+  ],
+] as [string, FleetDeviceSettings][]) {
+  test(`a device with another ${what} than the app's refuses the session: the connection failure dialog`, async ({
+    page,
+    sandbox,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
+    await signUp(page, sandbox, 'wrong-pop@example.com');
+    const device = await addFleetDevice(sandbox, settings);
+    await pushClaim(page);
+    await pickDevice(page, device.name);
+    await expect(page.getByText(BLUETOOTH_FAILURE)).toBeVisible();
+    await expect(currentStep(page)).toHaveAttribute('data-step', '1');
+    await expect(page.getByText('Select your device from the list below')).toBeVisible();
+    expect(await hostCalls(page, 'ov_esp_channel', 'scanWifiList')).toBe(0);
+  });
+}
+
+test('a DEPHY device with another proof of possession gives no identifier; "Load Again" stays enabled', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
+  await signUp(page, sandbox, 'wrong-pop-dephy@example.com');
+  const device = await addFleetDevice(sandbox, { kind: 'dephy', pop: 'not-the-apps-pop' });
+  await pushClaim(page);
+  await pickDevice(page, device.name);
+  await expect(currentStep(page)).toHaveAttribute('data-step', '2');
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.getByRole('status', { name: "Device's Public Address" })).toHaveText('');
+  await expect(button(page, 'Load Again')).toBeEnabled();
 });
 
 test('a DEPHY device goes straight to its identifier, without Bluetooth or Wi-Fi set-up', async ({
@@ -224,8 +275,8 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   sandbox,
 }) => {
   await signUp(page, sandbox, 'whole-flow@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  const home = { ssid: 'Whole-Flow-Home', password: 'whole-flow-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
   await openDevicesTab(page);
 
   await button(page, 'Claim your Orvanode').click();
