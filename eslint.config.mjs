@@ -26,6 +26,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/serviceWorker/shell.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

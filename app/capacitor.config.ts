@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'network.orvella.app',
   appName: 'Orvella',
   webDir: 'dist',
+  plugins: {
+    // Off at start: only the screens that show the recovery phrase turn it on, and off again.
+    PrivacyScreen: { enable: false },
+  },
   experimental: {
     ios: {
       spm: {

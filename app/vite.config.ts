@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
 import { preloadStart } from './scripts/preloadStart';
+import { shellWorker } from './serviceWorker/plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,7 +13,7 @@ const buildNumber = process.env.ORVELLA_BUILD_NUMBER ?? String(Math.floor(Date.n
 const sandboxOrigin = process.env.ORVELLA_SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), preloadStart(), precompress()],
+  plugins: [react(), preloadStart(), precompress(), shellWorker(buildNumber)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

@@ -328,3 +328,65 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Garage plug');
 });
+
+test.describe('diagnostics', () => {
+  test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+
+  test('a wrong Wi-Fi password: the report under "Details" and on the developer screen has its length, never the password', async ({
+    page,
+    sandbox,
+  }) => {
+    await signUp(page, sandbox, 'diagnostics@example.com');
+    const home = { ssid: 'Diag-Home', password: 'the-right-one-1' };
+    const device = await addFleetDevice(sandbox, { networks: [home] });
+    const wrong = 'Wr0ng-Diag-Pass!';
+    await pushClaim(page);
+    await pickDevice(page, device.name);
+    await enterWifi(page, home.ssid, wrong);
+    await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
+
+    await button(page, 'Details').click();
+    const details = page.locator('.ov-claim-report');
+    const timeline = details.getByRole('list', { name: 'Steps' });
+    await expect(timeline.getByRole('listitem').first()).toContainText('Connect to the device');
+    await expect(timeline.getByRole('listitem').last()).toContainText('Wi-Fi: join the network');
+    await expect(timeline.getByRole('listitem').last()).toContainText('the Wi-Fi password was refused');
+    await expect(details).toContainText('Failed at: Wi-Fi: join the network');
+    const { violations } = await new AxeBuilder({ page }).include('.ov-claim-report').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+    await details.getByRole('button', { name: 'Copy report' }).click();
+    await expect(page.getByText('The report has been copied to the clipboard')).toBeVisible();
+    const report = await page.evaluate(() => navigator.clipboard.readText());
+    expect(report).toContain(`Device: ${device.name}`);
+    expect(report).toMatch(/^\d+\. .* wifi-set {2}\d+ ms {2}ok$/m);
+    expect(report).toContain(`Outcome: failed at wifi-join: the device could not join "${home.ssid}"`);
+    expect(report).toContain(`Wi-Fi password ${wrong.length} characters`);
+    // Neither the password typed nor the device's own credentials (the sandbox fleet's defaults).
+    for (const secret of [wrong, home.password, 'orvella-sandbox-pop', 'orvella-sandbox-srp'])
+      expect(report).not.toContain(secret);
+
+    // Closing the details uncovers the failure sheet, still there for its "Go Back".
+    await page.evaluate(() =>
+      (window as unknown as { orvellaNavigator: { pop(): void } }).orvellaNavigator.pop(),
+    );
+    await expect(details).toHaveCount(0);
+    await button(page, 'Go Back').click();
+    await expect(page.locator('.ov-claim')).toHaveCount(0);
+    await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/developer'));
+    await expect(page.getByRole('heading', { name: 'Claim reports' })).toBeVisible();
+    const kept = page.getByRole('button', { name: new RegExp(device.name) });
+    await expect(kept).toHaveCount(1);
+    await expect(kept).toContainText('Failed at: Wi-Fi: join the network');
+    await kept.click();
+    await expect(details.getByRole('list', { name: 'Steps' })).toContainText('Wi-Fi: join the network');
+    expect(await page.locator('body').innerText()).not.toContain(wrong);
+
+    // The plain store the reports are kept in: the length is there, the password nowhere.
+    const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+    const reports = stored.filter((entry) => entry.includes('claimReports'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain(`\\"wifiPassword\\":${wrong.length}`);
+    for (const entry of stored) expect(entry).not.toContain(wrong);
+  });
+});

@@ -22,6 +22,9 @@ export default defineConfig({
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The web app's offline shell is tested on its own (webApp.test.ts, which allows it); elsewhere
+    // a service worker would only add the shell's download to every test.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

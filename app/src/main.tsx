@@ -15,9 +15,11 @@ import {
 import { localeProvider } from './localization';
 import { initPushCore } from './tools/pushCore';
 import { setLocalDialogPresenter } from './tools/firebase';
-import { showPushDialog } from './ui/uikit';
+import { showNewVersionDialog, showPushDialog } from './ui/uikit';
+import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
+import { lockAtStart } from './tools/appLock';
 import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
 import { GlobalConfig } from './tools/globalConfig';
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
   // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
   preloadScreen(GlobalConfig().initialLocation);
+  // With the app lock on, the lock screen is the first thing shown.
+  await lockAtStart();
   // 6. Version name, then build number.
   await recordVersion();
   // 7. The chosen language.
@@ -52,6 +56,8 @@ async function main(): Promise<void> {
     void initPlatformState();
     createRoot(document.getElementById('root')!).render(<MyApp />);
   });
+  // 14. The installed web app's offline shell, once the first screen is up.
+  registerShellWorker(() => void showNewVersionDialog(() => window.location.reload()));
 }
 
 void main();

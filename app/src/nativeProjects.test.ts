@@ -55,6 +55,7 @@ describe('iOS project', () => {
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
+    'NSFaceIDUsageDescription',
   ];
   const LANGUAGES = ['en', 'zh-Hans', 'ko'];
   const plist = read('ios/App/App/Info.plist');

@@ -27,9 +27,15 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Starts a sandbox in test mode on a free port with a fresh in-memory database, serving the built app. */
-export async function startSandbox(): Promise<RunningSandbox> {
-  const port = await freePort();
+/**
+ * Starts a sandbox in test mode on a free port with a fresh in-memory database, serving the built app.
+ * A test may name the port (to start again at the same origin) and the folder of the app it serves.
+ */
+export async function startSandbox({
+  port: chosenPort,
+  appDir,
+}: { port?: number; appDir?: string } = {}): Promise<RunningSandbox> {
+  const port = chosenPort ?? (await freePort());
   const child: ChildProcess = spawn(
     resolve(root, 'node_modules/.bin/tsx'),
     [
@@ -41,7 +47,7 @@ export async function startSandbox(): Promise<RunningSandbox> {
       '--port',
       String(port),
       '--app',
-      process.env.ORVELLA_E2E_APP_DIR ?? resolve(root, 'app/dist'),
+      appDir ?? process.env.ORVELLA_E2E_APP_DIR ?? resolve(root, 'app/dist'),
     ],
     {
       cwd: resolve(root, 'sandbox'),

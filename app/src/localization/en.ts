@@ -174,6 +174,8 @@ export const en = {
   feedbackReceived: "We've received your feedback!",
   developerOption: 'Developer Option',
   developerTestEnv: 'test env',
+  developerClaimReports: 'Claim reports',
+  developerNoClaimReports: 'No claim report yet',
   accountTestRequest: 'request',
 
   // Region block page
@@ -278,6 +280,36 @@ export const en = {
   claimSuccess: 'Claim Success',
   claimStepLabel: (n: number, total: number) => `Step ${n} of ${total}`,
   claimMapLabel: 'Map of your location',
+  // Claim diagnostics
+  details: 'Details',
+  claimReportTitle: 'Claim details',
+  claimReportCopy: 'Copy report',
+  claimReportCopied: 'The report has been copied to the clipboard',
+  claimReportDevice: 'Device',
+  claimReportStarted: 'Started',
+  claimReportOutcome: 'Result',
+  claimReportFailedAt: (step: string) => `Failed at: ${step}`,
+  claimReportNothingFailed: 'No step failed',
+  claimReportSteps: 'Steps',
+  claimReportNoSteps: 'No step was recorded.',
+  claimReportLengthsNote: 'Passwords, keys and tokens are not in the report, only their lengths.',
+  claimReportStepOk: 'Succeeded',
+  claimReportStepFailed: 'Failed',
+  claimReportDuration: (ms: number) => `${ms} ms`,
+  claimReportOmitted: (count: number) => `${count} more steps were not kept.`,
+  claimStepConnect: 'Connect to the device',
+  claimStepProtoVer: 'Protocol version',
+  claimStepHandshake1: 'Secure session, step 1',
+  claimStepHandshake2: 'Secure session, step 2',
+  claimStepScanStart: 'Wi-Fi scan: start',
+  claimStepScanStatus: 'Wi-Fi scan: status',
+  claimStepScanResults: 'Wi-Fi scan: results',
+  claimStepWifiSet: 'Wi-Fi: send the network',
+  claimStepWifiApply: 'Wi-Fi: apply',
+  claimStepWifiStatus: 'Wi-Fi: status',
+  claimStepWifiJoin: 'Wi-Fi: join the network',
+  claimStepIdentifier: 'Device identifier',
+  claimStepBind: 'Bind request',
 
   // Grants
   keloGrantsTitle: 'KELO Grants',
@@ -380,6 +412,45 @@ export const en = {
 
   // Network map
   mapOffline: 'Map offline: showing the start point only',
+
+  // App lock
+  sectionSecurity: 'Security',
+  appLock: 'App lock',
+  appLockSubtitle: 'Ask for a 6-digit PIN when the app opens and after 5 minutes in the background',
+  biometricUnlock: 'Unlock with biometrics',
+  biometricUnlockSubtitle: 'Use your fingerprint or face instead of the PIN',
+  choosePin: 'Choose a 6-digit PIN',
+  choosePinDetail:
+    'You will enter it to open the app. It cannot be recovered: if you forget it, the only way back in is to sign out.',
+  repeatPin: 'Enter the PIN again',
+  pinsDoNotMatch: 'The PINs do not match. Choose a PIN again.',
+  appLockOn: 'The app lock is on',
+  turnOffAppLockTitle: 'Turn off the app lock?',
+  turnOffAppLockMessage: 'The app will open without asking for the PIN.',
+  turnOff: 'Turn off',
+  enterPin: 'Enter your PIN',
+  appLocked: 'Orvella is locked',
+  pinLabel: 'PIN',
+  a11yDeleteDigit: 'Delete',
+  wrongPin: 'Wrong PIN.',
+  wrongPinTriesLeft: (tries: number) => `Wrong PIN. ${tries} more before a wait.`,
+  pinWait: (time: string) => `Too many wrong PINs. Try again in ${time}.`,
+  forgotPin: 'Forgot PIN?',
+  forgotPinTitle: 'Forgot your PIN?',
+  forgotPinMessage:
+    'The PIN cannot be recovered or reset. The only way back into the app is to sign out: every account on this phone is signed out and its wallets are removed from the phone. You can sign in again afterwards.',
+  signOut: 'Sign out',
+  biometricReason: 'Unlock Orvella',
+
+  // Connection and installed web app
+  offlineBanner: 'You are offline. Showing what was last loaded.',
+  offlineCannotRefresh:
+    'No connection, so this cannot be refreshed now. It refreshes by itself when you are back online.',
+  updatedAt: (time: string) => `Updated ${time}`,
+  newVersionReadyTitle: 'New version ready',
+  newVersionReadyMessage: 'A new version of the app has been downloaded. Restart the app to use it.',
+  later: 'Later',
+  restart: 'Restart',
 };
 
 /** The shape every language's catalogue has. */

@@ -167,6 +167,8 @@ export const ko: AppLocalizations = {
   feedbackReceived: '소중한 의견을 받았습니다!',
   developerOption: '개발자 옵션',
   developerTestEnv: '테스트 환경',
+  developerClaimReports: '등록 보고서',
+  developerNoClaimReports: '아직 등록 보고서가 없습니다',
   accountTestRequest: '요청',
 
   // Region block page
@@ -270,6 +272,36 @@ export const ko: AppLocalizations = {
   claimSuccess: '등록 완료',
   claimStepLabel: (n: number, total: number) => `${total}단계 중 ${n}단계`,
   claimMapLabel: '현재 위치 지도',
+  // Claim diagnostics
+  details: '자세히',
+  claimReportTitle: '등록 상세 정보',
+  claimReportCopy: '보고서 복사',
+  claimReportCopied: '보고서가 클립보드에 복사되었습니다',
+  claimReportDevice: '기기',
+  claimReportStarted: '시작 시각',
+  claimReportOutcome: '결과',
+  claimReportFailedAt: (step: string) => `실패한 단계: ${step}`,
+  claimReportNothingFailed: '실패한 단계 없음',
+  claimReportSteps: '단계',
+  claimReportNoSteps: '기록된 단계가 없습니다.',
+  claimReportLengthsNote: '비밀번호, 키, 토큰은 보고서에 없으며 길이만 기록됩니다.',
+  claimReportStepOk: '성공',
+  claimReportStepFailed: '실패',
+  claimReportDuration: (ms: number) => `${ms}ms`,
+  claimReportOmitted: (count: number) => `${count}개 단계는 보관되지 않았습니다.`,
+  claimStepConnect: '기기 연결',
+  claimStepProtoVer: '프로토콜 버전',
+  claimStepHandshake1: '보안 세션 1단계',
+  claimStepHandshake2: '보안 세션 2단계',
+  claimStepScanStart: 'Wi-Fi 검색: 시작',
+  claimStepScanStatus: 'Wi-Fi 검색: 상태',
+  claimStepScanResults: 'Wi-Fi 검색: 결과',
+  claimStepWifiSet: 'Wi-Fi: 네트워크 전송',
+  claimStepWifiApply: 'Wi-Fi: 적용',
+  claimStepWifiStatus: 'Wi-Fi: 상태',
+  claimStepWifiJoin: 'Wi-Fi: 네트워크 연결',
+  claimStepIdentifier: '기기 식별자',
+  claimStepBind: '바인딩 요청',
 
   // Grants
   keloGrantsTitle: 'KELO 그랜트',
@@ -369,4 +401,43 @@ export const ko: AppLocalizations = {
 
   // Network map
   mapOffline: '지도 오프라인: 시작 위치만 표시합니다',
+
+  // App lock
+  sectionSecurity: '보안',
+  appLock: '앱 잠금',
+  appLockSubtitle: '앱을 열 때와 백그라운드에서 5분이 지난 후 6자리 PIN을 요구합니다',
+  biometricUnlock: '생체 인증으로 잠금 해제',
+  biometricUnlockSubtitle: 'PIN 대신 지문이나 얼굴을 사용합니다',
+  choosePin: '6자리 PIN을 정하세요',
+  choosePinDetail:
+    '앱을 열 때 이 PIN을 입력합니다. PIN은 복구할 수 없습니다. 잊어버리면 로그아웃하는 것만이 다시 들어오는 유일한 방법입니다.',
+  repeatPin: 'PIN을 한 번 더 입력하세요',
+  pinsDoNotMatch: 'PIN이 일치하지 않습니다. PIN을 다시 정하세요.',
+  appLockOn: '앱 잠금이 켜졌습니다',
+  turnOffAppLockTitle: '앱 잠금을 끄시겠습니까?',
+  turnOffAppLockMessage: '앱을 열 때 더 이상 PIN을 묻지 않습니다.',
+  turnOff: '끄기',
+  enterPin: 'PIN을 입력하세요',
+  appLocked: 'Orvella가 잠겨 있습니다',
+  pinLabel: 'PIN 번호',
+  a11yDeleteDigit: '삭제',
+  wrongPin: 'PIN이 틀렸습니다.',
+  wrongPinTriesLeft: (tries: number) => `PIN이 틀렸습니다. ${tries}번 더 틀리면 기다려야 합니다.`,
+  pinWait: (time: string) => `PIN을 너무 많이 틀렸습니다. ${time} 후에 다시 시도하세요.`,
+  forgotPin: 'PIN을 잊으셨나요?',
+  forgotPinTitle: 'PIN을 잊으셨나요?',
+  forgotPinMessage:
+    'PIN은 복구하거나 재설정할 수 없습니다. 앱에 다시 들어오는 유일한 방법은 로그아웃입니다. 이 휴대폰의 모든 계정이 로그아웃되고 지갑도 휴대폰에서 삭제됩니다. 그 후 다시 로그인할 수 있습니다.',
+  signOut: '로그아웃',
+  biometricReason: 'Orvella 잠금 해제',
+
+  // Connection and installed web app
+  offlineBanner: '오프라인 상태입니다. 마지막으로 불러온 내용을 보여 줍니다.',
+  offlineCannotRefresh:
+    '연결이 없어 지금은 새로 고칠 수 없습니다. 다시 온라인이 되면 자동으로 새로 고칩니다.',
+  updatedAt: (time: string) => `${time} 업데이트`,
+  newVersionReadyTitle: '새 버전 준비 완료',
+  newVersionReadyMessage: '앱의 새 버전을 내려받았습니다. 앱을 다시 시작하면 사용할 수 있습니다.',
+  later: '나중에',
+  restart: '다시 시작',
 };

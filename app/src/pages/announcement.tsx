@@ -24,6 +24,7 @@ import type { Announcement } from '../tools/request/answers';
 import { PageHeader } from '../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../ui/uikit';
 import './announcement.css';
+import { refusedOffline } from '../ui/offlineRefresh';
 
 /** Route "/announcement": every announcement, twenty at a time, newest as the backend orders them. */
 export function AnnouncementPage() {
@@ -60,6 +61,7 @@ export function AnnouncementPage() {
   }, [_loadAnnouncements]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void _loadAnnouncements().finally(() => event.detail.complete());
   };
 

@@ -6,11 +6,13 @@ import { copyText } from '../platform/clipboard';
 import { PageHeader } from '../ui/PageHeader';
 import { showToast } from '../ui/uikit';
 import { useStoredPhraseWords } from './useStoredPhrase';
+import { useSecretScreen } from './useSecretScreen';
 import './backup.css';
 
 export function BackupManuallyPage() {
   const l10n = useL10n();
   const words = useStoredPhraseWords();
+  const pageHidden = useSecretScreen();
 
   const _copyToClipboard = async () => {
     if (await copyText(words.join(' '))) showToast(l10n.recoveryPhraseCopied);
@@ -24,7 +26,7 @@ export function BackupManuallyPage() {
           <h1 className="ov-backup__heading">{l10n.keepWordsSafe}</h1>
           <p className="ov-backup__text ov-backup__text--start">{l10n.wordsRepresentPrivateKey}</p>
           <p className="ov-backup__warning">{l10n.wordsCannotBeRecovered}</p>
-          <ol className="ov-backup__words">
+          <ol className={'ov-backup__words' + (pageHidden ? ' ov-secret--hidden' : '')}>
             {words.map((word, index) => (
               <li key={index} className="ov-backup__word">
                 {word}

@@ -7,12 +7,14 @@ import { generateAndSaveMnemonic } from '../tools/wallet';
 import { PageHeader } from '../ui/PageHeader';
 import { showTipsDialog, useStillShown } from '../ui/uikit';
 import { useStoredPhraseWords } from './useStoredPhrase';
+import { useSecretScreen } from './useSecretScreen';
 import './backup.css';
 
 export function BackupManuallySelectPage() {
   const l10n = useL10n();
   const stillShown = useStillShown();
   const words = useStoredPhraseWords();
+  const pageHidden = useSecretScreen();
   // Decoys: the first words of a phrase nobody holds.
   const quiz = useMemo(() => buildQuiz(words, phraseWords(generateAndSaveMnemonic()).slice(0, 6)), [words]);
   const [chosen, setChosen] = useState<number[]>([0, 0, 0]);
@@ -37,7 +39,7 @@ export function BackupManuallySelectPage() {
                 <legend id={titleId} className="ov-quiz__title">
                   {l10n.whatWasWord(quiz.askedPositions[question] + 1)}
                 </legend>
-                <div className="ov-quiz__choices">
+                <div className={'ov-quiz__choices' + (pageHidden ? ' ov-secret--hidden' : '')}>
                   {candidates.map((word, candidate) => (
                     <label key={candidate} className="ov-quiz__choice">
                       <input

@@ -21,6 +21,10 @@ import { CopyAddressButton } from '../ui/CopyAddressButton';
 import { ActionDialogView, showActionDialog, useStillShown, type StillShown } from '../ui/uikit';
 import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
+import { refusedOffline } from '../ui/offlineRefresh';
+import { UpdatedAt } from '../ui/UpdatedAt';
+import { isOfflineFailure } from '../tools/connectivity';
+import { keepAnswer, keptAnswer } from '../tools/keptAnswers';
 
 /** What the screen holds before the first detail arrives. */
 const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});
@@ -88,25 +92,35 @@ export function DeviceDetail() {
   // the detail stays the last answer as read.
   const [chosenSwitch, setChosenSwitch] = useState<boolean>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
+  // When the shown detail was received, while it stands in for one that could not be loaded offline.
+  const [detailAt, setDetailAt] = useState<number>();
 
-  /** The detail with this phone's name laid over it; undefined when the call failed or answered no object. */
-  const fetchDetail = useCallback(async (): Promise<Detail | undefined> => {
+  /**
+   * The detail with this phone's name laid over it; offline, the one last received, with its time.
+   * Undefined when the call failed or answered no object.
+   */
+  const fetchDetail = useCallback(async (): Promise<{ data: Detail; at?: number } | undefined> => {
     const answer = await OVRequest().deviceDetail(address, owner);
     const data = answer.data;
-    if (answer.isError || !data) return undefined;
+    if (answer.isError || !data) {
+      const kept = isOfflineFailure(answer.error) ? keptAnswer<Detail>(`deviceDetail_${address}`) : undefined;
+      return kept && { data: kept.value, at: kept.at };
+    }
     await overlayDetail(await getSettings(), data, data.received);
-    return data;
+    keepAnswer(`deviceDetail_${address}`, data);
+    return { data };
   }, [address, owner]);
 
   const _firstRefreshList = useCallback(async () => {
     setFirstLoad('running');
-    const data = await fetchDetail();
-    if (!data) {
+    const fetched = await fetchDetail();
+    if (!fetched) {
       if (stillShown()) setFirstLoad('failed');
       return;
     }
+    const data = fetched.data;
     const deviceAddress = data.deviceAddress;
-    if (deviceAddress !== undefined) {
+    if (deviceAddress !== undefined && fetched.at === undefined) {
       const settings = await getSettings();
       const version = await OVRequest().deviceVersion(deviceAddress);
       const offer = version.isSuccess ? firmwareOffer(version.data!) : null;
@@ -117,14 +131,16 @@ export function DeviceDetail() {
     }
     if (!stillShown()) return;
     setDetail(data);
+    setDetailAt(fetched.at);
     setChosenSwitch(undefined);
     setFirstLoad('done');
   }, [fetchDetail, stillShown]);
 
   const _refresh = useCallback(async () => {
-    const data = await fetchDetail();
-    if (data && stillShown()) {
-      setDetail(data);
+    const fetched = await fetchDetail();
+    if (fetched && stillShown()) {
+      setDetail(fetched.data);
+      setDetailAt(fetched.at);
       setChosenSwitch(undefined);
     }
   }, [fetchDetail, stillShown]);
@@ -134,6 +150,7 @@ export function DeviceDetail() {
   }, [_firstRefreshList]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void (firstLoad === 'done' ? _refresh() : _firstRefreshList()).finally(() => event.detail.complete());
   };
 
@@ -182,6 +199,7 @@ export function DeviceDetail() {
           <>
             <img className="ov-device-detail__header" src={asset('assets/deviceDetailIcon.png')} alt="" />
             <main className={`ov-device-detail__sheet${isIpad() ? ' ov-device-detail__sheet--tablet' : ''}`}>
+              <UpdatedAt at={detailAt} />
               <div className="ov-device-detail__title-row">
                 <span className={`ov-device-badge${online ? ' ov-device-badge--online' : ''}`}>
                   {online ? l10n.online : l10n.offline}

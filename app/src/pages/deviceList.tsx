@@ -21,6 +21,8 @@ import { OVLogger } from '../tools/log';
 import { asset } from '../ui/assets';
 import { openLink, showErrorBottomSheet, showTipsDialog, useStillShown } from '../ui/uikit';
 import './devices.css';
+import { refusedOffline } from '../ui/offlineRefresh';
+import { UpdatedAt } from '../ui/UpdatedAt';
 
 /** How far the first load of a device screen has come. */
 export type FirstLoad = 'running' | 'failed' | 'done';
@@ -169,6 +171,7 @@ export function DeviceList() {
   }, [handle]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     handle.refresh();
     event.detail.complete();
   };
@@ -235,6 +238,7 @@ export function DeviceList() {
                 <img src={asset('assets/addDevice.png')} alt="" />
               </button>
             </div>
+            <UpdatedAt at={state.updatedAt} className="ov-devices__updated" />
             <ul className="ov-devices__list" aria-busy={state.loading}>
               {shown.map((device, i) => (
                 <DeviceRow

@@ -24,6 +24,7 @@ import { asset } from '../ui/assets';
 import { showErrorBottomSheet, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';
 import './grants.css';
+import { refusedOffline } from '../ui/offlineRefresh';
 
 /** Every ball animation and the balance count-up last this long. */
 export const HARVEST_ANIMATION_MS = 500;
@@ -186,6 +187,7 @@ export function GrantsPage() {
   }, [width, loaded, figure, headerRef]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void refresh().finally(() => event.detail.complete());
   };
 

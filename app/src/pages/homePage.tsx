@@ -18,6 +18,10 @@ import { asset } from '../ui/assets';
 import { openLink, showSmartHomeBottomSheet, showUpgradeDialog, useStillShown } from '../ui/uikit';
 import { SmartHomeTile } from './smartHomeTile';
 import './homePage.css';
+import { refusedOffline } from '../ui/offlineRefresh';
+import { UpdatedAt } from '../ui/UpdatedAt';
+import { keepAnswer, keptAnswer } from '../tools/keptAnswers';
+import { isOfflineFailure } from '../tools/connectivity';
 
 const TILES_SHOWN = 3;
 
@@ -42,6 +46,7 @@ export function HomePage() {
     devices: [],
   });
   const [miners, setMiners] = useState(0);
+  const [figuresAt, setFiguresAt] = useState<number>();
 
   const loadSmartHome = useCallback(async () => {
     const devices = await loadSmartHomeList();
@@ -52,7 +57,19 @@ export function HomePage() {
   const loadData = useCallback(async () => {
     const request = OVRequest();
     const dashboard = await request.dashboard();
-    if (dashboard.isSuccess) setFigures(dashboard.data!);
+    if (dashboard.isSuccess) {
+      const received = dashboard.data!;
+      keepAnswer('dashboard', received);
+      setFigures(received);
+      setFiguresAt(undefined);
+    } else if (isOfflineFailure(dashboard.error)) {
+      // The figures shown (or, on a screen made anew, the last ones received) are marked with their time.
+      const kept = keptAnswer<NetworkFigures>('dashboard');
+      if (kept !== undefined) {
+        setFigures(kept.value);
+        setFiguresAt(kept.at);
+      }
+    }
 
     const smartQuery = await request.smartDeviceQuery();
     if (smartQuery.isSuccess) setAuthorized(smartQuery.data!.linked);
@@ -100,6 +117,7 @@ export function HomePage() {
   }, [setChannelHandler, loadData]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void refresh().finally(() => event.detail.complete());
   };
 
@@ -141,6 +159,7 @@ export function HomePage() {
               picture="assets/deviceUsersBK.png"
             />
           </section>
+          <UpdatedAt at={figuresAt} className="ov-home__updated" />
 
           <section className="ov-home__section" aria-labelledby="ov-home-smart">
             <div className="ov-home__heading">

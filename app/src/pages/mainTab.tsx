@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useState, type ComponentType, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+} from 'react';
 import { useL10n, useLocale, type AppLocalizations } from '../localization';
 import { GlobalConfig } from '../tools/globalConfig';
 import { OVLogger } from '../tools/log';
@@ -14,6 +22,7 @@ import {
   type TabScreenHandle,
 } from '../router/globalKeys';
 import { asset } from '../ui/assets';
+import { connectivity } from '../tools/connectivity';
 import { HomePage } from './homePage';
 import { GrantsPage } from './grants';
 import { DeviceList } from './deviceList';
@@ -110,6 +119,17 @@ export function MainTabPage() {
     else tab.key.current?.selected?.();
     OVLogger().info(tab.log);
   }, []);
+
+  // The connection is back: the tab in view loads once more, so it shows fresh figures again.
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  useEffect(
+    () =>
+      connectivity.subscribe((online) => {
+        if (online) tabs[shownIndex.current].key.current?.refresh();
+      }),
+    [],
+  );
 
   const handle = useMemo(() => ({ selectTab: () => setIndex(2) }), []);
   useGlobalKey(mainTabPageKey, handle);

@@ -25,6 +25,7 @@ import {
 import { showAddWalletDialog } from './addWalletDialog';
 import { showProfilePictureSheet } from './profilePictureSheet';
 import './me.css';
+import { refusedOffline } from '../ui/offlineRefresh';
 
 interface MeState extends Required<CustomerDetail> {
   userName: string;
@@ -99,6 +100,7 @@ export function MePage() {
   useGlobalKey(mePageKey, handle);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    if (refusedOffline(event)) return;
     void refresh().finally(() => event.detail.complete());
   };
 

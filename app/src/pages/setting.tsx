@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useL10n } from '../localization';
 import { notificationPermission, openAppSettings } from '../platform/notificationSettings';
 import { observeLifecycle } from '../platform/lifecycle';
+import { biometricsAvailable } from '../platform/biometrics';
+import { biometricUnlockChosen, chooseBiometricUnlock, isAppLockOn, removePin } from '../tools/appLock';
 import { Navigator } from '../router/navigator';
 import { getSettings, getVersionNumber, SettingsKey } from '../tools/config';
 import { GlobalConfig } from '../tools/globalConfig';
-import { isFixedAccount, leaveCurrentAccount } from '../tools/leaveAccount';
+import { isFixedAccount, logOut } from '../tools/leaveAccount';
 import { OVLogger } from '../tools/log';
 import { OVRequest } from '../tools/request';
 import { getSolanaWalletAddress } from '../tools/wallet';
@@ -22,6 +24,7 @@ import {
 } from '../ui/uikit';
 import { showAddWalletDialog } from './addWalletDialog';
 import { showChoiceDialog, showLogoutDialog } from './settingDialogs';
+import { showAppLockSetup } from './appLockSetup';
 import './setting.css';
 
 /** Taps on the version block after which each further tap opens the developer screen. */
@@ -33,6 +36,7 @@ export function SettingsPage() {
   const [version, setVersion] = useState('');
   const [solanaAddress, setSolanaAddress] = useState('');
   const [notificationsOn, setNotificationsOn] = useState(true);
+  const [lock, setLock] = useState({ on: false, biometrics: false, biometricsAvailable: false });
   // Counted afresh on every opening of the screen.
   const developerTaps = useRef(0);
   const username = GlobalConfig().username;
@@ -147,9 +151,7 @@ export function SettingsPage() {
       username,
       showWarning: solanaAddress !== '' && !fixedAccount,
       onConfirmed: async () => {
-        const fcmToken = GlobalConfig().fcmToken;
-        const outcome = await leaveCurrentAccount();
-        if (fcmToken !== '') void OVRequest().pushTokenUnBind(fcmToken);
+        const outcome = await logOut();
         if (!stillShown()) return;
         if (outcome === 'signedOut') {
           Navigator.go('/login');
@@ -160,6 +162,40 @@ export function SettingsPage() {
         Navigator.pop();
       },
     });
+  };
+
+  const loadLock = useCallback(async () => {
+    const [on, biometrics, available] = await Promise.all([
+      isAppLockOn(),
+      biometricUnlockChosen(),
+      biometricsAvailable(),
+    ]);
+    if (stillShown()) setLock({ on, biometrics, biometricsAvailable: available });
+  }, [stillShown]);
+
+  useEffect(() => {
+    void loadLock();
+  }, [loadLock]);
+
+  const toggleAppLock = async () => {
+    if (!lock.on) {
+      await showAppLockSetup(stillShown);
+      void loadLock();
+      return;
+    }
+    void showChoiceDialog(stillShown, {
+      title: l10n.turnOffAppLockTitle,
+      message: l10n.turnOffAppLockMessage,
+      actions: [
+        { text: l10n.cancel },
+        { text: l10n.turnOff, look: 'danger', run: () => void removePin().then(loadLock) },
+      ],
+    });
+  };
+
+  const toggleBiometrics = async () => {
+    await chooseBiometricUnlock(!lock.biometrics);
+    void loadLock();
   };
 
   const checkUpdates = async () => {
@@ -228,25 +264,34 @@ export function SettingsPage() {
           </Section>
         )}
         <Section title={l10n.sectionNotification}>
-          <div className="ov-surface-row ov-setting__card">
-            <img src={asset('assets/notification.png')} alt="" className="ov-setting__icon" />
-            <div className="ov-setting__texts">
-              <span className="ov-setting__title" id="ov-setting-notifications">
-                {l10n.allowNotifications}
-              </span>
-              <span className="ov-setting__subtitle">{l10n.allowNotificationsSubtitle}</span>
-            </div>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={notificationsOn}
-              aria-labelledby="ov-setting-notifications"
-              className="ov-switch"
-              onClick={() => void toggleNotifications()}
-            >
-              <span className="ov-switch__thumb" />
-            </button>
-          </div>
+          <SwitchRow
+            id="ov-setting-notifications"
+            icon="assets/notification.png"
+            title={l10n.allowNotifications}
+            subtitle={l10n.allowNotificationsSubtitle}
+            on={notificationsOn}
+            onToggle={() => void toggleNotifications()}
+          />
+        </Section>
+        <Section title={l10n.sectionSecurity}>
+          <SwitchRow
+            id="ov-setting-app-lock"
+            icon="assets/changePwd.png"
+            title={l10n.appLock}
+            subtitle={l10n.appLockSubtitle}
+            on={lock.on}
+            onToggle={() => void toggleAppLock()}
+          />
+          {lock.on && lock.biometricsAvailable && (
+            <SwitchRow
+              id="ov-setting-biometrics"
+              icon="assets/changePwd.png"
+              title={l10n.biometricUnlock}
+              subtitle={l10n.biometricUnlockSubtitle}
+              on={lock.biometrics}
+              onToggle={() => void toggleBiometrics()}
+            />
+          )}
         </Section>
         <Section title={l10n.sectionHelp}>
           <Row
@@ -305,5 +350,43 @@ function Row({
         <span className="ov-setting__subtitle">{subtitle}</span>
       </span>
     </button>
+  );
+}
+
+function SwitchRow({
+  id,
+  icon,
+  title,
+  subtitle,
+  on,
+  onToggle,
+}: {
+  id: string;
+  icon: string;
+  title: string;
+  subtitle: string;
+  on: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <div className="ov-surface-row ov-setting__card">
+      <img src={asset(icon)} alt="" className="ov-setting__icon" />
+      <div className="ov-setting__texts">
+        <span className="ov-setting__title" id={id}>
+          {title}
+        </span>
+        <span className="ov-setting__subtitle">{subtitle}</span>
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-labelledby={id}
+        className="ov-switch"
+        onClick={onToggle}
+      >
+        <span className="ov-switch__thumb" />
+      </button>
+    </div>
   );
 }

@@ -28,7 +28,7 @@ export function showChoiceDialog(
   });
 }
 
-function ChoiceDialogView({
+export function ChoiceDialogView({
   title,
   message,
   actions,
@@ -90,7 +90,7 @@ export function showLogoutDialog(
   });
 }
 
-function LogoutDialogView({
+export function LogoutDialogView({
   username,
   showWarning,
   onConfirmed,

@@ -5,6 +5,7 @@ import { createHostControl } from '../host/web/control';
 import { platformSettingsBackends } from './storage';
 import { nativeAppInfo } from './appInfo';
 import { installLocalLogSinks } from './logging';
+import { installConnectionWatch } from './connection';
 
 declare global {
   interface Window {
@@ -17,6 +18,7 @@ declare global {
 export function installPlatform(): void {
   installLocalLogSinks();
   setSettingsBackends(platformSettingsBackends());
+  installConnectionWatch();
   if (Capacitor.isNativePlatform()) setAppInfoSource(nativeAppInfo);
   if (!hasDevelopmentControls) return;
   window.orvellaSettings = getSettings;

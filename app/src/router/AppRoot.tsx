@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/normalize.css';
@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import '../ui/theme.css';
 import { applyTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { AppLockLayer, useAppLocked } from '../pages/appLockLayer';
 import * as uikit from '../ui/uikit';
 import { hasDevelopmentControls } from '../tools/config';
 import { Navigator } from './navigator';
@@ -21,6 +23,10 @@ const BACK_BUTTON_PRIORITY = 10;
 
 /** The application shell: the themed Ionic app around the navigator's stack. */
 export function AppRoot() {
+  const locked = useAppLocked();
+  // Locked at start, no screen is made (nor loads anything) before the first unlock.
+  const [everUnlocked, setEverUnlocked] = useState(!locked);
+  if (!locked && !everUnlocked) setEverUnlocked(true);
   useEffect(() => {
     // The Android back button closes the top route; on the first route it leaves the app.
     const onBack = (event: Event) => {
@@ -39,8 +45,12 @@ export function AppRoot() {
   }, []);
   return (
     <IonApp>
-      <StackView />
+      <div className="ov-app-screens" inert={locked}>
+        {everUnlocked && <StackView />}
+      </div>
       <ToastHost />
+      <OfflineBanner />
+      <AppLockLayer />
     </IonApp>
   );
 }

@@ -8,6 +8,10 @@ import { overlayNames } from './deviceCache';
 import { OVRequest } from './request';
 import type { Device } from './request/answers';
 import { getSettings, SettingsKey } from './settings';
+import { isOfflineFailure } from './connectivity';
+import { keepAnswer, keptAnswer } from './keptAnswers';
+
+const keptName = (customerAddress: string) => `devices_${customerAddress}`;
 
 export const DEVICE_PAGE_SIZE = 20;
 
@@ -26,6 +30,8 @@ export interface DeviceListState {
   page: number;
   /** The last page was full, so another may exist. */
   hasMore: boolean;
+  /** When the shown list was received, while it stands in for a reload that could not run offline. */
+  updatedAt?: number;
 }
 
 export const initialDeviceListState: DeviceListState = {
@@ -106,9 +112,17 @@ export class DeviceListModel {
     }
     const answer = await OVRequest().devices(1);
     const devices = answer.data?.list?.items;
-    if (answer.isError || devices === undefined) return false;
+    if (answer.isError || devices === undefined) {
+      const kept = isOfflineFailure(answer.error)
+        ? keptAnswer<Device[]>(keptName(customerAddress))
+        : undefined;
+      if (kept === undefined) return false;
+      this._set({ customerAddress, devices: kept.value, loadedOnce: true, updatedAt: kept.at });
+      return true;
+    }
     overlayNames(settings, devices);
-    this._set({ customerAddress, devices, loadedOnce: true });
+    keepAnswer(keptName(customerAddress), devices);
+    this._set({ customerAddress, devices, loadedOnce: true, updatedAt: undefined });
     return true;
   }
 
@@ -124,6 +138,14 @@ export class DeviceListModel {
     const page = loadMore ? this._state.page + 1 : 1;
     const answer = await OVRequest().devices(page);
     if (answer.isError) {
+      // Offline, a failed reload leaves the last list shown instead of emptying it.
+      if (isOfflineFailure(answer.error)) {
+        const kept = keptAnswer<Device[]>(keptName(this._state.customerAddress));
+        this._set(
+          loadMore || kept === undefined ? { loading: false } : { loading: false, updatedAt: kept.at },
+        );
+        return;
+      }
       this._set(loadMore ? { loading: false } : { devices: [], loading: false });
       this._events.failed(answer.error!);
       return;
@@ -135,12 +157,16 @@ export class DeviceListModel {
     }
     const received = list.items;
     overlayNames(settings, received);
+    const customerAddress = settings.getString(SettingsKey.customerAddress) ?? '';
+    const devices = loadMore ? [...this._state.devices, ...received] : received;
+    keepAnswer(keptName(customerAddress), devices);
     this._set({
-      devices: loadMore ? [...this._state.devices, ...received] : received,
+      updatedAt: undefined,
+      devices,
       page: loadMore ? this._state.page + 1 : 1,
       hasMore: list.received === DEVICE_PAGE_SIZE,
       loading: false,
-      customerAddress: settings.getString(SettingsKey.customerAddress) ?? '',
+      customerAddress,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { allAccounts, removeAccount, switchAccount } from './account';
 import { FIXED_ACCOUNT_EMAIL } from './config';
 import { GlobalConfig } from './globalConfig';
+import { OVRequest } from './request';
 import { clearSmartHomeList } from './smartHomeList';
 
 /**
@@ -30,4 +31,27 @@ export async function leaveCurrentAccount(): Promise<'signedOut' | 'switched'> {
 /** The shared review account hides every wallet function. */
 export function isFixedAccount(username: string): boolean {
   return username === FIXED_ACCOUNT_EMAIL;
+}
+
+/** Unbinds this phone's push token from the backend, without waiting for the answer. */
+function unbindPushToken(fcmToken: string): void {
+  if (fcmToken !== '') void OVRequest().pushTokenUnBind(fcmToken);
+}
+
+/** Logout: the current account leaves this phone, then the push token is unbound. */
+export async function logOut(): Promise<'signedOut' | 'switched'> {
+  const fcmToken = GlobalConfig().fcmToken;
+  const outcome = await leaveCurrentAccount();
+  unbindPushToken(fcmToken);
+  return outcome;
+}
+
+/** Logout of every account on this phone, one after the other, until none is left. */
+export async function logOutEveryAccount(): Promise<void> {
+  const fcmToken = GlobalConfig().fcmToken;
+  // Bounded by the count at the start, so a store that fails to remove cannot keep this going.
+  for (let left = (await allAccounts()).length; left > 0; left--) {
+    if ((await leaveCurrentAccount()) === 'signedOut') break;
+  }
+  unbindPushToken(fcmToken);
 }

@@ -1,5 +1,6 @@
 import { API_HOST, API_TEST_HOST, isReleaseBuild } from './config';
 import { APIFailure, DataResult, OSNetFailure, type JsonObject } from './dataResult';
+import { connectivity } from './connectivity';
 import { GlobalConfig } from './globalConfig';
 import { readFileBlob, sendHttp, sendMultipart } from '../platform/http';
 import { response2DataResult, utf8decodeJson } from './request/envelope';
@@ -111,6 +112,11 @@ export class OVRequestClient {
 
   /** Runs a request task; anything it raises becomes a network failure and one log line. */
   async _safeRequest<T>(task: () => Promise<DataResult<T>>): Promise<DataResult<T>> {
+    // Offline nothing can answer: the request fails at once, as it would on the wire.
+    if (!connectivity.isOnline()) {
+      netLog('OS net error offline');
+      return DataResult.failure(new OSNetFailure());
+    }
     try {
       return await task();
     } catch (error) {

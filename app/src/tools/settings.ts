@@ -22,6 +22,10 @@ export const SettingsKey = {
   defaultLongitude: 'defaultLongitude',
   defaultLatitude: 'defaultLatitude',
   smartHomeList: 'google_home_smart_home_list',
+  appLockPin: 'appLockPin',
+  appLockLockout: 'appLockLockout',
+  appLockBiometrics: 'appLockBiometrics',
+  claimReports: 'claimReports',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */
@@ -35,6 +39,9 @@ export const SECURE_KEYS: readonly string[] = [
   SettingsKey.mnemonics,
   SettingsKey.privateKey,
   SettingsKey.accountList,
+  SettingsKey.appLockPin,
+  // Kept beside the PIN, so the count of wrong PINs cannot be edited away in the plain store.
+  SettingsKey.appLockLockout,
 ];
 
 export type SettingValue = string | boolean | number | string[];

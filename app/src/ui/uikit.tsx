@@ -8,6 +8,7 @@ export {
   showTipsDialog,
   showNoticeDialog,
   showUpgradeDialog,
+  showNewVersionDialog,
   showPushDialog,
   showActionDialog,
   ActionDialogView,

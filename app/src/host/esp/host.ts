@@ -1,4 +1,5 @@
 import { SimulatedChannel, registerChannelControls } from '../web/simulation';
+import { claimRecorder } from '../../tools/claimAttempt';
 import { OVLogger } from '../../tools/log';
 import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/config';
 import { Provisioner, type ProvisioningRadio } from '../../tools/provisioning/provisioner';
@@ -17,6 +18,8 @@ export class OvEspChannelHost extends SimulatedChannel implements OvEspChannelPl
     this.provisioner = new Provisioner(radio, {
       settings: { pop: PROVISIONING_POP, username: PROVISIONING_USERNAME, password: PROVISIONING_PASSWORD },
       log: (line) => OVLogger().info(line),
+      // The claim in progress, if any, keeps the timeline its diagnostics show.
+      observe: (device, step) => claimRecorder().record(device, step),
     });
     registerChannelControls('ov_esp_channel', controls);
   }

@@ -1,5 +1,6 @@
 import { textOf, utf8 } from './messages';
 import type { ProvisioningSession } from './session';
+import { observeStep } from './steps';
 import { ProvisioningError } from './transport';
 
 /**
@@ -15,10 +16,12 @@ export async function fetchIdentifier(
   session: ProvisioningSession,
   endpoint: string = IDENTIFIER_ENDPOINT,
 ): Promise<string> {
-  const text = textOf(await session.request(endpoint, utf8(IDENTIFIER_REQUEST))).trim();
-  if (!/^[0-9a-fA-F]+$/.test(text))
-    throw new ProvisioningError(
-      `the device's "${endpoint}" answer is not hexadecimal text (${text.length} characters)`,
-    );
-  return text;
+  return observeStep(session.observe, 'identifier', async () => {
+    const text = textOf(await session.request(endpoint, utf8(IDENTIFIER_REQUEST))).trim();
+    if (!/^[0-9a-fA-F]+$/.test(text))
+      throw new ProvisioningError(
+        `the device's "${endpoint}" answer is not hexadecimal text (${text.length} characters)`,
+      );
+    return text;
+  });
 }

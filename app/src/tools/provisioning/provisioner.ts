@@ -1,5 +1,6 @@
 import { fetchIdentifier } from './identifier';
 import { ProvisioningSession, type SecuritySettings } from './session';
+import { ignoreSteps, observeStep, type ProtocolStep, type StepObserver } from './steps';
 import { failureText, withinTime, type ProvisioningTransport } from './transport';
 import { DEFAULT_WIFI_TIMING, joinWifi, scanWifi, type WifiTiming } from './wifi';
 
@@ -20,6 +21,8 @@ export interface ProvisionerOptions {
   sessionLimitMs?: number;
   /** Where progress and failures are written; never given a secret. */
   log?: (line: string) => void;
+  /** Told of each protocol step with a device: names, times and failure texts, never a secret. */
+  observe?: (device: string, step: ProtocolStep) => void;
 }
 
 export const SESSION_LIMIT_MS = 30_000;
@@ -75,7 +78,12 @@ export class Provisioner {
   /** "" once the device joined; the refusal's text for a wrong password; other failures reject. */
   connectWifi(name: string, ssid: string, password: string): Promise<string> {
     return this.withSession(name, 'Wi-Fi join', async (session) => {
-      const result = await joinWifi(session, ssid, password, this.timing);
+      const result = await observeStep(
+        this.observer(name),
+        'wifi-join',
+        () => joinWifi(session, ssid, password, this.timing),
+        (join) => (join.joined ? undefined : join.reason),
+      );
       if (result.joined) {
         this.log(`[provisioning] ${name} joined the Wi-Fi network${result.ip ? ` (${result.ip})` : ''}`);
         return '';
@@ -109,15 +117,25 @@ export class Provisioner {
     }
   }
 
+  private observer(name: string): StepObserver {
+    const observe = this.options.observe;
+    return observe ? (step) => observe(name, step) : ignoreSteps;
+  }
+
   private async session(name: string): Promise<ProvisioningSession> {
     const open = this.sessions.get(name);
     if (open?.usable) return open;
     await this.drop(name);
+    const observe = this.observer(name);
     const opening = (async () => {
-      const transport = await this.radio.link(name);
+      const transport = await observeStep(observe, 'connect', () => this.radio.link(name));
       try {
-        return await ProvisioningSession.open(transport, this.options.settings, (step) =>
-          this.log(`[provisioning] ${name}: ${step}`),
+        return await ProvisioningSession.open(
+          transport,
+          this.options.settings,
+          (step) => this.log(`[provisioning] ${name}: ${step}`),
+          {},
+          observe,
         );
       } catch (error) {
         await transport.close().catch(() => undefined);

@@ -1,7 +1,8 @@
-import { handshake0, sessionExchange, type SessionCipher } from './security';
+import { handshake0, sessionExchange, type SessionCipher, type SessionExchange } from './security';
 import { handshake1 } from './sec1';
 import { handshake2 } from './sec2';
 import { utf8 } from './messages';
+import { ignoreSteps, observeStep, type StepObserver } from './steps';
 import { failureText, ProvisioningError, type ProvisioningTransport } from './transport';
 
 export type SecurityVersion = 0 | 1 | 2;
@@ -80,23 +81,35 @@ export class ProvisioningSession {
     readonly info: DeviceInfo,
     readonly security: SecurityVersion,
     private readonly cipher: SessionCipher,
+    /** Told of every exchange of the session that the Wi-Fi and identifier steps run. */
+    readonly observe: StepObserver,
   ) {}
 
-  /** Reads proto-ver, chooses the security (the device's unless forced) and runs its handshake. */
+  /**
+   * Reads proto-ver, chooses the security (the device's unless forced) and runs its handshake;
+   * `observe` is told of each exchange, then of every later step of the session.
+   */
   static async open(
     transport: ProvisioningTransport,
     settings: SecuritySettings,
     report: StepReporter = () => undefined,
     secrets: SessionSecrets = {},
+    observe: StepObserver = ignoreSteps,
   ): Promise<ProvisioningSession> {
     report('reading the protocol version');
-    const info = parseDeviceInfo(await transport.send('proto-ver', utf8('ESP')));
+    const info = await observeStep(observe, 'proto-ver', async () =>
+      parseDeviceInfo(await transport.send('proto-ver', utf8('ESP'))),
+    );
     const security = settings.security ?? info.security;
     report(
       `device protocol ${info.version || '?'}, security ${info.security} (patch ${info.patchVersion})` +
         (info.firmwareVersion ? `, firmware ${info.firmwareVersion}` : ''),
     );
-    const exchange = sessionExchange((bytes) => transport.send('prov-session', bytes));
+    const send = sessionExchange((bytes) => transport.send('prov-session', bytes));
+    let exchanges = 0;
+    // Every handshake of security 1 and 2 is two round trips; security 0 has the first only.
+    const exchange: SessionExchange = (message) =>
+      observeStep(observe, ++exchanges === 1 ? 'handshake-1' : 'handshake-2', () => send(message));
     let cipher: SessionCipher;
     if (security === 0) {
       report('starting an unencrypted session (security 0)');
@@ -116,7 +129,7 @@ export class ProvisioningSession {
       });
     }
     report('session established');
-    return new ProvisioningSession(transport, info, security, cipher);
+    return new ProvisioningSession(transport, info, security, cipher, observe);
   }
 
   /**

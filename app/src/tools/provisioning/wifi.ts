@@ -4,6 +4,7 @@ import { WifiConnectFailedReason, WifiStationState } from './gen/wifi_constants_
 import { WiFiScanMsgType, WiFiScanPayloadSchema, type WiFiScanPayload } from './gen/wifi_scan_pb.js';
 import { decodeAnswer, expectKind, expectSuccess, member, textOf, utf8 } from './messages';
 import type { ProvisioningSession } from './session';
+import { observeStep, type ProtocolStepName } from './steps';
 import { ProvisioningError } from './transport';
 
 /** esp_prov reads scan results four at a time so that one answer stays within a BLE read. */
@@ -22,19 +23,27 @@ export const DEFAULT_WIFI_TIMING: WifiTiming = { pollMs: 500, scanLimitMs: 15_00
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function scanRequest(
+const SCAN_STEPS: Partial<Record<WiFiScanMsgType, ProtocolStepName>> = {
+  [WiFiScanMsgType.TypeCmdScanStart]: 'scan-start',
+  [WiFiScanMsgType.TypeCmdScanStatus]: 'scan-status',
+  [WiFiScanMsgType.TypeCmdScanResult]: 'scan-results',
+};
+
+function scanRequest(
   session: ProvisioningSession,
   message: MessageInitShape<typeof WiFiScanPayloadSchema>,
 ): Promise<WiFiScanPayload> {
   const request = create(WiFiScanPayloadSchema, message);
-  const answer = decodeAnswer(
-    WiFiScanPayloadSchema,
-    await session.request('prov-scan', toBinary(WiFiScanPayloadSchema, request)),
-    'Wi-Fi scan',
-  );
-  expectKind(answer.msg, request.msg + 1, 'Wi-Fi scan');
-  expectSuccess(answer.status, 'the Wi-Fi scan');
-  return answer;
+  return observeStep(session.observe, SCAN_STEPS[request.msg] ?? 'scan-status', async () => {
+    const answer = decodeAnswer(
+      WiFiScanPayloadSchema,
+      await session.request('prov-scan', toBinary(WiFiScanPayloadSchema, request)),
+      'Wi-Fi scan',
+    );
+    expectKind(answer.msg, request.msg + 1, 'Wi-Fi scan');
+    expectSuccess(answer.status, 'the Wi-Fi scan');
+    return answer;
+  });
 }
 
 /** The names of the networks the device sees, strongest first as the device lists them, each once. */
@@ -96,18 +105,26 @@ export async function scanWifi(
   return names;
 }
 
-async function configRequest(
+const CONFIG_STEPS: Partial<Record<WiFiConfigMsgType, ProtocolStepName>> = {
+  [WiFiConfigMsgType.TypeCmdSetConfig]: 'wifi-set',
+  [WiFiConfigMsgType.TypeCmdApplyConfig]: 'wifi-apply',
+  [WiFiConfigMsgType.TypeCmdGetStatus]: 'wifi-status',
+};
+
+function configRequest(
   session: ProvisioningSession,
   message: MessageInitShape<typeof WiFiConfigPayloadSchema>,
 ): Promise<WiFiConfigPayload> {
   const request = create(WiFiConfigPayloadSchema, message);
-  const answer = decodeAnswer(
-    WiFiConfigPayloadSchema,
-    await session.request('prov-config', toBinary(WiFiConfigPayloadSchema, request)),
-    'Wi-Fi configuration',
-  );
-  expectKind(answer.msg, request.msg + 1, 'Wi-Fi configuration');
-  return answer;
+  return observeStep(session.observe, CONFIG_STEPS[request.msg] ?? 'wifi-status', async () => {
+    const answer = decodeAnswer(
+      WiFiConfigPayloadSchema,
+      await session.request('prov-config', toBinary(WiFiConfigPayloadSchema, request)),
+      'Wi-Fi configuration',
+    );
+    expectKind(answer.msg, request.msg + 1, 'Wi-Fi configuration');
+    return answer;
+  });
 }
 
 /** How a join attempt ended when the device could report it. */
