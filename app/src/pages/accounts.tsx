@@ -17,16 +17,9 @@ export const ACCOUNT_LIMIT = 1000;
 
 const avatarKey = (username: string) => username + '_avatar';
 
-/** The picture URLs of an answer of the avatar lookup: text values only. */
-function avatarsOf(data: Record<string, unknown> | undefined): Record<string, string> {
-  const avatars: Record<string, string> = {};
-  for (const [name, url] of Object.entries(data ?? {})) if (typeof url === 'string') avatars[name] = url;
-  return avatars;
-}
-
 async function lookUpAvatars(accounts: string[]): Promise<Record<string, string> | undefined> {
   const result = await OVRequest().email2Avatar(accounts);
-  return result.isSuccess && result.data ? avatarsOf(result.data) : undefined;
+  return result.isSuccess ? result.data : undefined;
 }
 
 export function AccountListPage() {

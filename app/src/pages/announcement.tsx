@@ -19,10 +19,8 @@ import {
   type AnnouncementPaging,
 } from '../tools/announcementPaging';
 import { formatNoticeDateTime } from '../tools/dateText';
-import type { JsonObject } from '../tools/dataResult';
-import { textOf } from '../tools/harvest';
-import { listOf } from '../tools/home';
 import { OVRequest } from '../tools/request';
+import type { Announcement } from '../tools/request/answers';
 import { PageHeader } from '../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../ui/uikit';
 import './announcement.css';
@@ -44,9 +42,7 @@ export function AnnouncementPage() {
       try {
         const result = await OVRequest().notice(pageToLoad(state.current, loadMore), ANNOUNCEMENT_PAGE_SIZE);
         if (result.isSuccess) {
-          const data = result.data!;
-          const received = Array.isArray(data.list) ? listOf(data) : undefined;
-          state.current = afterPage(state.current, received, loadMore);
+          state.current = afterPage(state.current, result.data!.list, loadMore);
           setPaging(state.current);
         } else if (stillShown()) {
           void showErrorBottomSheet(stillShown, () => void _loadAnnouncements(), {
@@ -74,8 +70,8 @@ export function AnnouncementPage() {
     void more.finally(() => void event.target.complete());
   };
 
-  const open = (notice: JsonObject) => {
-    void Navigator.push('/webview', [textOf(notice.url), l10n.announcement]);
+  const open = (notice: Announcement) => {
+    void Navigator.push('/webview', [notice.url, l10n.announcement]);
   };
 
   const footer = footerRow(paging);
@@ -92,12 +88,10 @@ export function AnnouncementPage() {
             <li key={i}>
               <button type="button" className="ov-surface ov-announcements__row" onClick={() => open(notice)}>
                 <span className="ov-announcements__top">
-                  <span className="ov-announcements__title">{textOf(notice.title)}</span>
-                  <span className="ov-announcements__time">
-                    {formatNoticeDateTime(textOf(notice.publishTime))}
-                  </span>
+                  <span className="ov-announcements__title">{notice.title}</span>
+                  <span className="ov-announcements__time">{formatNoticeDateTime(notice.publishTime)}</span>
                 </span>
-                <span className="ov-announcements__desc">{textOf(notice.noticeDesc)}</span>
+                <span className="ov-announcements__desc">{notice.noticeDesc}</span>
               </button>
             </li>
           ))}

@@ -21,7 +21,10 @@ vi.mock('../host', () => ({
 vi.mock('../tools/wallet', () => ({ getSolanaWalletAddress: async () => 'So1anaAddress' }));
 vi.mock('./addWalletDialog', () => ({ showAddWalletDialog: async () => false }));
 const request = vi.hoisted(() => ({ eip712: vi.fn(), bind: vi.fn() }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 const copied = vi.hoisted(() => [] as string[]);

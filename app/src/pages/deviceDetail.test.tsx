@@ -11,7 +11,10 @@ const request = vi.hoisted(() => ({
   eip712: vi.fn(),
   switchDevice: vi.fn(),
 }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 vi.mock('../router/useRoute', () => ({ useRoute: () => ({ params: { address: ADDRESS }, extra: '' }) }));
 
 const { DeviceDetail } = await import('./deviceDetail');

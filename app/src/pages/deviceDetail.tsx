@@ -9,11 +9,11 @@ import { Navigator } from '../router/navigator';
 import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../tools/convert';
-import { isJsonObject, type JsonObject } from '../tools/dataResult';
-import { writtenNumberText } from '../tools/jsonNumbers';
 import { firmwarePromptShown, markFirmwarePromptShown, overlayDetail } from '../tools/deviceCache';
 import { firmwareOffer, type FirmwareOffer } from '../tools/deviceFirmware';
 import { OVRequest } from '../tools/request';
+import { answers, type DeviceDetail as Detail } from '../tools/request/answers';
+import { readAnswer } from '../tools/answerSchema';
 import { getSettings } from '../tools/settings';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
@@ -26,18 +26,12 @@ import { UpdatedAt } from '../ui/UpdatedAt';
 import { isOfflineFailure } from '../tools/connectivity';
 import { keepAnswer, keptAnswer } from '../tools/keptAnswers';
 
-const DEFAULT_TOKEN = 'ORVA';
+/** What the screen holds before the first detail arrives. */
+const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-/** A member as the backend wrote it: a whole number written "12.0" keeps its ".0". */
-const asReceived = (container: JsonObject, key: string) =>
-  typeof container[key] === 'number' ? writtenNumberText(container, key) : shown(container[key]);
 /** Two decimals, shortest form with at least one: 1.50 → "1.5", 3 → "3.0". */
-const twoDecimals = (value: unknown) => decimalText(saveTo2bit(typeof value === 'number' ? value : 0));
-const hours = (seconds: unknown) => twoDecimals(typeof seconds === 'number' ? seconds / 3600 : 0);
-const tokenNameOf = (detail: JsonObject) =>
-  typeof detail.tokenName === 'string' ? detail.tokenName : DEFAULT_TOKEN;
+const twoDecimals = (value: number) => decimalText(saveTo2bit(value));
+const hours = (seconds: number) => twoDecimals(seconds / 3600);
 
 function UpdateDialogView({ offer, onUpdate }: { offer: FirmwareOffer; onUpdate?: () => void }) {
   const l10n = useL10n();
@@ -68,11 +62,10 @@ function UpdateDialogView({ offer, onUpdate }: { offer: FirmwareOffer; onUpdate?
 function showUpdateDialog(
   context: StillShown,
   offer: FirmwareOffer,
-  deviceAddress: unknown,
+  deviceAddress: string,
 ): Promise<unknown> {
   if (!context()) return Promise.resolve(undefined);
-  const onUpdate =
-    typeof deviceAddress === 'string' ? () => void Navigator.push(`/upgrade/${deviceAddress}`) : undefined;
+  const onUpdate = () => void Navigator.push(`/upgrade/${deviceAddress}`);
   return showActionDialog(currentL10n().firmwareUpdateAvailable, () => (
     <UpdateDialogView offer={offer} onUpdate={onUpdate} />
   ));
@@ -94,9 +87,9 @@ export function DeviceDetail() {
   const route = useRoute<{ address: string }, string>();
   const address = route.params.address;
   const owner = route.extra;
-  const [detail, setDetail] = useState<JsonObject>({});
+  const [detail, setDetail] = useState<Detail>(NO_DETAIL);
   // The position the user chose, until the next load shows the server's; kept beside the detail so
-  // the detail stays the object as received, with its numbers as written.
+  // the detail stays the last answer as read.
   const [chosenSwitch, setChosenSwitch] = useState<boolean>();
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
   // When the shown detail was received, while it stands in for one that could not be loaded offline.
@@ -106,16 +99,14 @@ export function DeviceDetail() {
    * The detail with this phone's name laid over it; offline, the one last received, with its time.
    * Undefined when the call failed or answered no object.
    */
-  const fetchDetail = useCallback(async (): Promise<{ data: JsonObject; at?: number } | undefined> => {
+  const fetchDetail = useCallback(async (): Promise<{ data: Detail; at?: number } | undefined> => {
     const answer = await OVRequest().deviceDetail(address, owner);
-    const data: unknown = answer.data;
-    if (answer.isError || !isJsonObject(data)) {
-      const kept = isOfflineFailure(answer.error)
-        ? keptAnswer<JsonObject>(`deviceDetail_${address}`)
-        : undefined;
+    const data = answer.data;
+    if (answer.isError || !data) {
+      const kept = isOfflineFailure(answer.error) ? keptAnswer<Detail>(`deviceDetail_${address}`) : undefined;
       return kept && { data: kept.value, at: kept.at };
     }
-    await overlayDetail(await getSettings(), data);
+    await overlayDetail(await getSettings(), data, data.received);
     keepAnswer(`deviceDetail_${address}`, data);
     return { data };
   }, [address, owner]);
@@ -128,13 +119,14 @@ export function DeviceDetail() {
       return;
     }
     const data = fetched.data;
-    if (typeof data.deviceAddress === 'string' && fetched.at === undefined) {
+    const deviceAddress = data.deviceAddress;
+    if (deviceAddress !== undefined && fetched.at === undefined) {
       const settings = await getSettings();
-      const version = await OVRequest().deviceVersion(data.deviceAddress);
-      const offer = version.isSuccess ? firmwareOffer(version.data) : null;
-      if (offer && !firmwarePromptShown(settings, data.deviceAddress)) {
-        void showUpdateDialog(stillShown, offer, data.deviceAddress);
-        await markFirmwarePromptShown(settings, data.deviceAddress, offer.version);
+      const version = await OVRequest().deviceVersion(deviceAddress);
+      const offer = version.isSuccess ? firmwareOffer(version.data!) : null;
+      if (offer && !firmwarePromptShown(settings, deviceAddress)) {
+        void showUpdateDialog(stillShown, offer, deviceAddress);
+        await markFirmwarePromptShown(settings, deviceAddress, offer.version);
       }
     }
     if (!stillShown()) return;
@@ -162,18 +154,16 @@ export function DeviceDetail() {
     void (firstLoad === 'done' ? _refresh() : _firstRefreshList()).finally(() => event.detail.complete());
   };
 
-  const switchOn = (chosenSwitch ?? detail.swich) === true;
+  const switchOn = chosenSwitch ?? detail.swich;
   const flip = (on: boolean) => {
     if (on === switchOn) return;
     setChosenSwitch(on);
-    _swicthDevice(address, text(detail.deviceAddress), on);
+    _swicthDevice(address, detail.deviceAddress ?? '', on);
   };
 
   const openMenu = () => void Navigator.push(`/deviceMore/${address}/false`).then(() => _refresh());
 
-  const online = detail.online === true;
-  const tokenName = tokenNameOf(detail);
-  const transactions = Array.isArray(detail.transactions) ? detail.transactions.filter(isJsonObject) : [];
+  const { online, tokenName, transactions } = detail;
   const figures: [string, string][] = [
     [l10n.current, `${twoDecimals(detail.current)}A`],
     [l10n.power, `${twoDecimals(detail.power)}W`],
@@ -214,7 +204,7 @@ export function DeviceDetail() {
                 <span className={`ov-device-badge${online ? ' ov-device-badge--online' : ''}`}>
                   {online ? l10n.online : l10n.offline}
                 </span>
-                <h1 className="ov-device-detail__name">{text(detail.profile)}</h1>
+                <h1 className="ov-device-detail__name">{detail.profile}</h1>
                 <IonToggle
                   className="ov-device-detail__switch"
                   checked={switchOn}
@@ -223,17 +213,17 @@ export function DeviceDetail() {
                 />
               </div>
               <div className="ov-device-detail__chips">
-                <span className="ov-device-chip">{`${tokenName}+${asReceived(detail, 'weekEarn')}`}</span>
+                <span className="ov-device-chip">{`${tokenName}+${detail.weekEarn}`}</span>
                 <span className="ov-device-chip">{`${l10n.onlineTime} +${hours(detail.todayOnlineTime)}h`}</span>
               </div>
               <div className="ov-device-detail__address">
                 <span>
                   {l10n.deviceAddressLabel}
                   <br />
-                  <span className="ov-device-detail__address-text">{text(detail.deviceAddress)}</span>
+                  <span className="ov-device-detail__address-text">{detail.deviceAddress ?? ''}</span>
                 </span>
                 <CopyAddressButton
-                  address={text(detail.deviceAddress)}
+                  address={detail.deviceAddress ?? ''}
                   className="ov-device-icon-button ov-device-detail__copy"
                 />
               </div>
@@ -249,7 +239,7 @@ export function DeviceDetail() {
                   <div className="ov-device-detail__box">
                     {l10n.lastWeek}
                     <br />
-                    <strong>{`${asReceived(detail, 'weekEarn')} ${tokenName}`}</strong>
+                    <strong>{`${detail.weekEarn} ${tokenName}`}</strong>
                   </div>
                   <div className="ov-device-detail__box">
                     {l10n.total}
@@ -295,10 +285,10 @@ export function DeviceDetail() {
                   <tbody>
                     {transactions.map((t, i) => (
                       <tr key={i}>
-                        <td className="ov-device-detail__hash">{shown(t.transactionHash)}</td>
-                        <td>{asReceived(t, 'blockNumber')}</td>
-                        <td>{asReceived(t, 'token')}</td>
-                        <td>{typeof t.timestamp === 'number' ? timeStampToString(t.timestamp) : ''}</td>
+                        <td className="ov-device-detail__hash">{t.transactionHash}</td>
+                        <td>{t.blockNumber}</td>
+                        <td>{t.token}</td>
+                        <td>{t.timestamp === undefined ? '' : timeStampToString(t.timestamp)}</td>
                       </tr>
                     ))}
                   </tbody>

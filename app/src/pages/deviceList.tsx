@@ -7,7 +7,7 @@ import { deviceListPageKey, useGlobalKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
 import { SHOP_URL } from '../tools/config';
 import { decimalText, saveTo1bit } from '../tools/convert';
-import type { JsonObject } from '../tools/dataResult';
+import type { Device } from '../tools/request/answers';
 import {
   DeviceListModel,
   deviceCounts,
@@ -28,11 +28,9 @@ import { UpdatedAt } from '../ui/UpdatedAt';
 export type FirstLoad = 'running' | 'failed' | 'done';
 
 /** "1.5h", or "***" while the backend does not know the online time. */
-function onlineTimeText(l10n: AppLocalizations, seconds: unknown): string {
-  return typeof seconds === 'number' ? `${decimalText(saveTo1bit(seconds / 3600))}h` : l10n.unknownOnlineTime;
+function onlineTimeText(l10n: AppLocalizations, seconds: number | undefined): string {
+  return seconds === undefined ? l10n.unknownOnlineTime : `${decimalText(saveTo1bit(seconds / 3600))}h`;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The full-screen view of a first load that runs or failed. */
 export function FirstLoadView({ failed, message }: { failed: boolean; message: string }) {
@@ -71,12 +69,12 @@ const DeviceRow = memo(function DeviceRow({
   device,
   onOpen,
 }: {
-  device: JsonObject;
+  device: Device;
   onOpen: (address: string) => void;
 }) {
   const l10n = useL10n();
   const online = device.online === true;
-  const address = text(device.deviceAddress);
+  const address = device.deviceAddress;
   return (
     <li className="ov-device-row">
       <button type="button" className="ov-device-row__open" onClick={() => onOpen(address)}>
@@ -87,7 +85,7 @@ const DeviceRow = memo(function DeviceRow({
           {online ? l10n.online : l10n.offline}
         </span>
         <span className="ov-device-row__body">
-          <span className="ov-device-row__name">{text(device.profile)}</span>
+          <span className="ov-device-row__name">{device.profile}</span>
           <span className="ov-device-chip">
             {l10n.onlineTime} {onlineTimeText(l10n, device.onlineTime)}
           </span>
@@ -252,7 +250,7 @@ export function DeviceList() {
             <UpdatedAt at={state.updatedAt} className="ov-devices__updated" />
             <ul className="ov-devices__list" aria-busy={state.loading}>
               {shown.map((device, i) => (
-                <DeviceRow key={`${text(device.deviceAddress)}-${i}`} device={device} onOpen={openDetail} />
+                <DeviceRow key={`${device.deviceAddress}-${i}`} device={device} onOpen={openDetail} />
               ))}
               {trailing !== null && (
                 <li className="ov-devices__trailing" data-trailing={trailing}>

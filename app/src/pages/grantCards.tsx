@@ -1,17 +1,16 @@
 import { useRef, type ReactNode } from 'react';
 import { useL10n } from '../localization';
-import { cardPeriod, cardPicture, cardTextIsWhite, textOf, type Activity } from '../tools/harvest';
-import { writtenNumberText } from '../tools/jsonNumbers';
+import { cardPeriod, cardPicture, cardTextIsWhite, type Activity } from '../tools/harvest';
 import { asset } from '../ui/assets';
 import { ovNetworkImage } from '../ui/uikit';
 
 /** One grant card: its picture (the type's picture while the remote one loads), title, amount, terms. */
 export function GrantCard({ activity }: { activity: Activity }) {
   const l10n = useL10n();
-  const name = typeof activity.activityName === 'string' ? activity.activityName : l10n.keloGrantDefaultName;
-  const orvas = typeof activity.orvas === 'number' ? writtenNumberText(activity, 'orvas') : undefined;
+  const name = activity.activityName ?? l10n.keloGrantDefaultName;
+  const orvas = activity.orvas;
   const placeholder = <img className="ov-card__picture" src={asset(cardPicture(activity))} alt="" />;
-  const url = typeof activity.url === 'string' ? activity.url : undefined;
+  const url = activity.url;
   return (
     <article
       className={'ov-card' + (cardTextIsWhite(activity) ? ' ov-card--light-text' : '')}
@@ -32,9 +31,9 @@ export function GrantCard({ activity }: { activity: Activity }) {
         <dt>{l10n.activityTime}</dt>
         <dd>{cardPeriod(activity)}</dd>
         <dt>{l10n.forWhatLabel}</dt>
-        <dd>{textOf(activity.forWhat)}</dd>
+        <dd>{activity.forWhat}</dd>
         <dt>{l10n.payTo}</dt>
-        <dd>{textOf(activity.payTo)}</dd>
+        <dd>{activity.payTo}</dd>
       </dl>
     </article>
   );

@@ -6,7 +6,10 @@ import { APIFailure, DataResult, type JsonObject } from '../tools/dataResult';
 import { parseJson } from '../tools/jsonNumbers';
 
 const request = vi.hoisted(() => ({ grants: vi.fn(), collect: vi.fn() }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 vi.mock('../tools/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));

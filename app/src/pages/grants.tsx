@@ -105,7 +105,7 @@ export function GrantsPage() {
   const loadData = useCallback(async () => {
     const result = await OVRequest().grants();
     if (result.isSuccess) {
-      const answer = readGrants(result.data ?? {});
+      const answer = readGrants(result.data!);
       if (answer.balance !== undefined) animateTo(answer.balance);
       if (answer.activities) {
         const { activities: list, amounts, count } = answer.activities;

@@ -7,7 +7,10 @@ import { APIFailure, DataResult } from '../tools/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../tools/globalConfig';
 
 const request = vi.hoisted(() => ({ help: vi.fn() }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 vi.mock('../ui/PageHeader', () => ({ PageHeader: ({ title }: { title: string }) => <h1>{title}</h1> }));

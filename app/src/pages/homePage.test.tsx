@@ -13,7 +13,10 @@ const request = vi.hoisted(() => ({
   upgrade: vi.fn(),
   recordSmartHomeDevices: vi.fn(),
 }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const upgradeDialogs = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/uikit', async (original) => ({
   ...(await original<object>()),

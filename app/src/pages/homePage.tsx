@@ -8,18 +8,9 @@ import { homePageKey, mainTabPageKey, useGlobalKey } from '../router/globalKeys'
 import { Navigator } from '../router/navigator';
 import { SHOP_URL } from '../tools/config';
 import { formatNoticeDateTime } from '../tools/dateText';
-import type { JsonObject } from '../tools/dataResult';
-import { textOf } from '../tools/harvest';
-import {
-  figureText,
-  isAuthorized,
-  listOf,
-  minersOf,
-  readFigures,
-  upgradeOffer,
-  type NetworkFigures,
-} from '../tools/home';
+import { figureText, minersOf, upgradeOffer } from '../tools/home';
 import { OVRequest } from '../tools/request';
+import type { Announcement, NetworkFigures } from '../tools/request/answers';
 import { getSettings, SettingsKey } from '../tools/settings';
 import { openGoogleHomeLinking, smartHomeDeliveryHandler } from '../tools/smartHomeDelivery';
 import { loadSmartHomeList, type SmartHomeEntry } from '../tools/smartHomeList';
@@ -49,7 +40,7 @@ export function HomePage() {
   const stillShown = useStillShown();
   const [figures, setFigures] = useState<NetworkFigures>({ appUsers: 0, deviceUsers: 0 });
   const [authorized, setAuthorized] = useState(false);
-  const [announcements, setAnnouncements] = useState<JsonObject[]>([]);
+  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const [smartHome, setSmartHome] = useState<{ loaded: boolean; devices: SmartHomeEntry[] }>({
     loaded: false,
     devices: [],
@@ -67,7 +58,7 @@ export function HomePage() {
     const request = OVRequest();
     const dashboard = await request.dashboard();
     if (dashboard.isSuccess) {
-      const received = readFigures(dashboard.data!);
+      const received = dashboard.data!;
       keepAnswer('dashboard', received);
       setFigures(received);
       setFiguresAt(undefined);
@@ -81,10 +72,10 @@ export function HomePage() {
     }
 
     const smartQuery = await request.smartDeviceQuery();
-    if (smartQuery.isSuccess) setAuthorized(isAuthorized(smartQuery.data!));
+    if (smartQuery.isSuccess) setAuthorized(smartQuery.data!.linked);
 
     const notice = await request.notice();
-    if (notice.isSuccess) setAnnouncements(listOf(notice.data!));
+    if (notice.isSuccess) setAnnouncements(notice.data!.list ?? []);
 
     void loadSmartHome();
 
@@ -145,8 +136,8 @@ export function HomePage() {
     });
   };
 
-  const openAnnouncement = (notice: JsonObject) => {
-    void Navigator.push('/webview', [textOf(notice.url), l10n.announcement]);
+  const openAnnouncement = (notice: Announcement) => {
+    void Navigator.push('/webview', [notice.url, l10n.announcement]);
   };
 
   const devices = smartHome.devices;
@@ -243,11 +234,9 @@ export function HomePage() {
                       className="ov-surface ov-home__notice"
                       onClick={() => openAnnouncement(notice)}
                     >
-                      <span className="ov-home__notice-title">{textOf(notice.title)}</span>
-                      <span className="ov-home__notice-desc">{textOf(notice.noticeDesc)}</span>
-                      <span className="ov-home__notice-time">
-                        {formatNoticeDateTime(textOf(notice.publishTime))}
-                      </span>
+                      <span className="ov-home__notice-title">{notice.title}</span>
+                      <span className="ov-home__notice-desc">{notice.noticeDesc}</span>
+                      <span className="ov-home__notice-time">{formatNoticeDateTime(notice.publishTime)}</span>
                     </button>
                   </li>
                 ))}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../localization';
-import { jsonRows, type JsonObject } from '../tools/dataResult';
-import { memberText, textOf } from '../tools/harvest';
 import { OVRequest } from '../tools/request';
+import type { AnswerOf } from '../tools/request/answers';
 import { asset } from '../ui/assets';
 import { RewardListScreen } from './rewardLists';
 import { useFirstLoad } from './useFirstLoad';
@@ -11,12 +10,12 @@ import './rewardLists.css';
 /** "/Leaderboard": the user's rank and grants, then the ranking of all users. */
 export function Leaderboard() {
   const l10n = useL10n();
-  const [data, setData] = useState<JsonObject>({});
+  const [data, setData] = useState<AnswerOf<'leaderboard'>>({ ranks: [], rank: '', grants: '' });
 
   const firstLoadData = async () => {
     const result = await OVRequest().leaderboard();
-    const answer = result.data as JsonObject | undefined;
-    if (result.isError || !answer || !Array.isArray(answer.ranks)) {
+    const answer = result.data;
+    if (result.isError || !answer || answer.ranks === undefined) {
       throw new Error(result.error?.message ?? 'no ranks');
     }
     setData(answer);
@@ -25,17 +24,17 @@ export function Leaderboard() {
 
   const buildListView = () => (
     <ul className="ov-reward-list__rows">
-      {jsonRows(data.ranks).map((row, i) => {
-        const mine = row.rank !== undefined && textOf(row.rank) === textOf(data.rank);
+      {(data.ranks ?? []).map((row, i) => {
+        const mine = row.rank !== undefined && row.rank === data.rank;
         return (
           <li
             key={i}
             className={'ov-reward-list__row ov-rank__row' + (mine ? ' ov-rank__row--mine' : '')}
             aria-current={mine ? 'true' : undefined}
           >
-            <span className="ov-rank__rank">{memberText(row, 'rank')}</span>
-            <span className="ov-reward-list__cut">{textOf(row.email)}</span>
-            <span className="ov-rank__grants">{l10n.keloAmount(memberText(row, 'grants'))}</span>
+            <span className="ov-rank__rank">{row.rank ?? ''}</span>
+            <span className="ov-reward-list__cut">{row.email}</span>
+            <span className="ov-rank__grants">{l10n.keloAmount(row.grants)}</span>
           </li>
         );
       })}
@@ -49,13 +48,13 @@ export function Leaderboard() {
           <div className="ov-rank__summary">
             <div className="ov-rank__mine">
               <img src={asset('assets/ranking.png')} alt="" />
-              <strong data-testid="my-rank">{l10n.rankValue(memberText(data, 'rank'))}</strong>
+              <strong data-testid="my-rank">{l10n.rankValue(data.rank)}</strong>
               <span>{l10n.myRank}</span>
             </div>
             <div className="ov-rank__divider" aria-hidden="true" />
             <div className="ov-rank__mine">
               <img src={asset('assets/orva.png')} alt="" />
-              <strong data-testid="my-grants">{l10n.keloAmount(memberText(data, 'grants'))}</strong>
+              <strong data-testid="my-grants">{l10n.keloAmount(data.grants)}</strong>
               <span>{l10n.myGrants}</span>
             </div>
           </div>

@@ -7,7 +7,10 @@ import { RecordingMapAdapter, setMapAdapter } from '../platform/map';
 import { mapPageKey } from '../router/globalKeys';
 
 const request = vi.hoisted(() => ({ mapStatistics: vi.fn() }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 
 const { MapPage } = await import('./map');
 

@@ -15,7 +15,10 @@ const request = vi.hoisted(() => ({
   syncWallets: vi.fn(),
   rewardsWithDraw: vi.fn(),
 }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const wallet = vi.hoisted(() => ({ solana: 'So1anaAddre55' }));
 vi.mock('../tools/wallet', () => ({
   getSolanaWalletAddress: async () => wallet.solana,

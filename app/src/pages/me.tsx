@@ -7,19 +7,10 @@ import { mePageKey, useGlobalKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
 import { FIXED_ACCOUNT_EMAIL, WEBSITE_URL } from '../tools/config';
 import { DataCache } from '../tools/dataCache';
-import type { JsonObject } from '../tools/dataResult';
 import { GlobalConfig } from '../tools/globalConfig';
-import { textOf } from '../tools/harvest';
-import {
-  avatarCacheKey,
-  canClaim,
-  claimRunning,
-  isTestnet,
-  readCollectibles,
-  readCustomerDetail,
-  type CustomerDetail,
-} from '../tools/profile';
+import { avatarCacheKey, canClaim, claimRunning, isTestnet } from '../tools/profile';
 import { OVRequest } from '../tools/request';
+import type { Collectible as CollectibleItem, CustomerDetail } from '../tools/request/answers';
 import { allWallets, getSolanaWalletAddress } from '../tools/wallet';
 import { asset } from '../ui/assets';
 import { Avatar } from '../ui/Avatar';
@@ -40,7 +31,7 @@ interface MeState extends Required<CustomerDetail> {
   userName: string;
   solanaAddress: string;
   testnet: boolean;
-  collectibles: JsonObject[];
+  collectibles: CollectibleItem[];
 }
 
 const initialState: MeState = {
@@ -79,11 +70,11 @@ export function MePage() {
     update({ solanaAddress: await getSolanaWalletAddress(), profilePic: cachedAvatar(userName) });
 
     const network = await OVRequest().networkConfig();
-    if (network.isSuccess) update({ testnet: isTestnet(network.data ?? {}) });
+    if (network.isSuccess) update({ testnet: isTestnet(network.data!) });
 
     const detail = await OVRequest().customerDetail();
     if (detail.isSuccess) {
-      const read = readCustomerDetail(detail.data ?? {});
+      const read = detail.data!;
       if (read.profilePic !== '') DataCache().set(avatarCacheKey(userName), read.profilePic);
       else DataCache().remove(avatarCacheKey(userName));
       const { rewardsStatus, ...rest } = read;
@@ -99,7 +90,7 @@ export function MePage() {
       update({ collectibles: [] });
     } else {
       const nfts = await OVRequest().nfts(solanaAddress);
-      const items = nfts.isSuccess ? readCollectibles(nfts.data ?? {}) : undefined;
+      const items = nfts.isSuccess ? nfts.data!.collectibles : undefined;
       if (items) update({ collectibles: items });
     }
     void syncWallets();
@@ -120,8 +111,8 @@ export function MePage() {
     }
     const result = await OVRequest().rewardsWithDraw();
     if (result.isSuccess) {
-      const status = (result.data as JsonObject | undefined)?.status;
-      if (typeof status === 'string') update({ rewardsStatus: status });
+      const status = result.data!.status;
+      if (status !== undefined) update({ rewardsStatus: status });
     } else {
       void showTipsDialog(stillShown, result.error!.message);
     }
@@ -317,13 +308,12 @@ function Collectible({
   onPreview,
   onActivate,
 }: {
-  item: JsonObject;
+  item: CollectibleItem;
   onPreview: (url: string) => void;
   onActivate: () => void;
 }) {
   const l10n = useL10n();
-  const image = typeof item.image === 'string' ? item.image : '';
-  const name = textOf(item.name);
+  const { image, name } = item;
   const placeholder = <img src={asset('assets/nftDefault.png')} alt="" />;
   const activated = item.status !== 0;
   return (
@@ -338,11 +328,11 @@ function Collectible({
       </button>
       <div className="ov-nft__text">
         <h3>{name}</h3>
-        <p>{l10n.nftAddress(textOf(item.nftAddress))}</p>
-        <p>{l10n.createdBy(textOf(item.creatorAddress))}</p>
-        <p>{l10n.ownedBy(textOf(item.ownerAddress))}</p>
+        <p>{l10n.nftAddress(item.nftAddress)}</p>
+        <p>{l10n.createdBy(item.creatorAddress)}</p>
+        <p>{l10n.ownedBy(item.ownerAddress)}</p>
         <div className="ov-nft__row">
-          {typeof item.integral === 'string' && item.integral !== '' ? (
+          {item.integral !== '' ? (
             <span className="ov-nft__points">
               <img src={asset('assets/kelo.png')} alt="" />
               {item.integral} {l10n.keloUnit}

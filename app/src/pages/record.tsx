@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { useL10n } from '../localization';
 import { bytesStringToSizeString } from '../tools/convert';
 import { formatTimestampToLocal } from '../tools/dateText';
-import { jsonRows, type JsonObject } from '../tools/dataResult';
-import { memberText } from '../tools/harvest';
 import { OVRequest } from '../tools/request';
+import type { AnswerOf } from '../tools/request/answers';
 import { RewardListScreen } from './rewardLists';
 import { useFirstLoad } from './useFirstLoad';
 import './rewardLists.css';
 
 /** A harvest time in local time, "" when the backend's value is not a usable moment. */
-function harvestTime(value: unknown): string {
-  if (typeof value !== 'number') return '';
+function harvestTime(value: number | undefined): string {
+  if (value === undefined) return '';
   try {
     return formatTimestampToLocal(value);
   } catch {
@@ -22,26 +21,24 @@ function harvestTime(value: unknown): string {
 /** "/record": the user's harvests (the first 100) and the total harvested. */
 export function RecordPage() {
   const l10n = useL10n();
-  const [data, setData] = useState<JsonObject>({});
+  const [data, setData] = useState<AnswerOf<'grantsHistory'>>({ histories: [], totalGrants: '' });
 
   const loadData = async () => {
     const result = await OVRequest().grantsHistory();
     // A failed call shows an empty record; only a malformed answer counts as an error.
     if (result.isError) return;
-    const answer = (result.data ?? {}) as JsonObject;
-    if (!Array.isArray(answer.histories)) throw new Error('no histories');
+    const answer = result.data!;
+    if (answer.histories === undefined) throw new Error('no histories');
     setData(answer);
   };
   const progress = useFirstLoad(loadData);
 
   const buildListView = () => (
     <ul className="ov-reward-list__rows">
-      {jsonRows(data.histories).map((row, i) => (
+      {(data.histories ?? []).map((row, i) => (
         <li key={i} className="ov-reward-list__row ov-record__row">
-          <span className="ov-reward-list__cut">
-            {typeof row.forWhat === 'string' ? row.forWhat : l10n.unknown}
-          </span>
-          <span className="ov-record__amount">+{memberText(row, 'grants')}</span>
+          <span className="ov-reward-list__cut">{row.forWhat ?? l10n.unknown}</span>
+          <span className="ov-record__amount">+{row.grants}</span>
           <span className="ov-record__time">{harvestTime(row.datetime)}</span>
         </li>
       ))}
@@ -54,9 +51,7 @@ export function RecordPage() {
         <>
           <p className="ov-record__total">
             {l10n.harvestedTotal}{' '}
-            <strong data-testid="record-total">
-              {bytesStringToSizeString(memberText(data, 'totalGrants'))}
-            </strong>
+            <strong data-testid="record-total">{bytesStringToSizeString(data.totalGrants)}</strong>
             {' ' + l10n.kelo}
           </p>
           <div className="ov-reward-list__heading ov-record__row" role="presentation">

@@ -7,7 +7,10 @@ const request = vi.hoisted(() => ({
   register: vi.fn(),
   login: vi.fn(),
 }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 

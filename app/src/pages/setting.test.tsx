@@ -21,7 +21,10 @@ const request = vi.hoisted(() => ({
   resetPassword: vi.fn(),
   pushTokenUnBind: vi.fn(),
 }));
-vi.mock('../tools/request', () => ({ OVRequest: () => request }));
+vi.mock('../tools/request', async () => {
+  const { readingAnswers } = await import('../tools/request/readingMock');
+  return { OVRequest: () => readingAnswers(request) };
+});
 const permission = vi.hoisted(() => ({ state: 'granted' }));
 vi.mock('../platform/notificationSettings', () => ({
   notificationPermission: async () => permission.state,

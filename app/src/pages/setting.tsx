@@ -30,8 +30,6 @@ import './setting.css';
 /** Taps on the version block after which each further tap opens the developer screen. */
 export const DEVELOPER_TAPS = 10;
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export function SettingsPage() {
   const l10n = useL10n();
   const stillShown = useStillShown();
@@ -58,7 +56,7 @@ export function SettingsPage() {
     setNotificationsOn(local);
     const remote = await OVRequest().getPushSwitch();
     const all = remote.data?.ALL;
-    const value = remote.isSuccess && typeof all === 'boolean' ? all : local;
+    const value = remote.isSuccess && all !== undefined ? all : local;
     OVLogger().info('_getNotificationSettingRemote ' + String(value));
     if (stillShown()) setNotificationsOn(value);
   }, [stillShown]);
@@ -203,13 +201,13 @@ export function SettingsPage() {
   const checkUpdates = async () => {
     const result = await OVRequest().upgrade();
     if (!stillShown() || !result.isSuccess) return;
-    const data = result.data ?? {};
-    if (data.upgrade !== true) {
+    const data = result.data!;
+    if (!data.upgrade) {
       showToast(l10n.versionUpToDate);
       return;
     }
-    void showUpgradeDialog(stillShown, textOf(data.currentVersion), textOf(data.prompt), () => {
-      if (typeof data.url === 'string') void openLink(data.url);
+    void showUpgradeDialog(stillShown, data.currentVersion, data.prompt, () => {
+      if (data.url !== undefined) void openLink(data.url);
     });
   };
 

@@ -3,7 +3,7 @@ import { syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { smartHomeChannel } from '../host';
 import { useL10n } from '../localization';
-import { textOf } from '../tools/harvest';
+import { textOf } from '../tools/answerSchema';
 import { openGoogleHomeLinking, smartHomeDeliveryHandler } from '../tools/smartHomeDelivery';
 import { loadSmartHomeList, type SmartHomeEntry } from '../tools/smartHomeList';
 import { asset } from '../ui/assets';

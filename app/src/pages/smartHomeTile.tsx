@@ -1,4 +1,4 @@
-import { textOf } from '../tools/harvest';
+import { textOf } from '../tools/answerSchema';
 import { smartHomeDeviceIconPath } from '../tools/convert';
 import type { SmartHomeEntry } from '../tools/smartHomeList';
 import { useL10n } from '../localization';

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../localization';
 import { useRoute } from '../router/useRoute';
 import { bytesToSizeString } from '../tools/convert';
-import { readFirmwareState, UpgradePoll, type FirmwareState } from '../tools/deviceFirmware';
+import {
+  readFirmwareState,
+  UNKNOWN_FIRMWARE,
+  UpgradePoll,
+  type FirmwareState,
+} from '../tools/deviceFirmware';
 import { OVRequest } from '../tools/request';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
@@ -17,7 +22,7 @@ export function UpgradePage() {
   const stillShown = useStillShown();
   const { params } = useRoute<{ deviceAddress: string }>();
   const deviceAddress = params.deviceAddress;
-  const [firmware, setFirmware] = useState<FirmwareState>(() => readFirmwareState(undefined));
+  const [firmware, setFirmware] = useState<FirmwareState>(UNKNOWN_FIRMWARE);
   // The poll reads the flag between repaints.
   const running = useRef(false);
 
@@ -38,7 +43,7 @@ export function UpgradePage() {
   const loadData = useCallback(async () => {
     const answer = await OVRequest().deviceVersion(deviceAddress);
     if (answer.isError || !stillShown()) return;
-    const next = readFirmwareState(answer.data);
+    const next = readFirmwareState(answer.data!);
     running.current = next.ota;
     setFirmware(next);
     // An upgrade started earlier (or elsewhere) is followed too, so its indicator never stays for good.

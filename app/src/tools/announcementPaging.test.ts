@@ -6,8 +6,12 @@ import {
   pageToLoad,
   type AnnouncementPaging,
 } from './announcementPaging';
+import { readAnswer } from './answerSchema';
+import { answerItems } from './request/answers';
 
-const notices = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+/** Announcements told apart by their title, the running number. */
+const notices = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => readAnswer(answerItems.announcement, { title: String(from + i) }));
 
 /** Serves `total` announcements in pages of 20 and scrolls until no more are offered. */
 function scrollThrough(total: number): { pages: number[]; state: AnnouncementPaging } {
@@ -32,7 +36,7 @@ describe('endless scrolling', () => {
     const result = scrollThrough(total);
     expect(result.pages).toEqual(pages);
     expect(result.state.page).toBe(last);
-    expect(result.state.items.map((n) => n.id)).toEqual(notices(0, total).map((n) => n.id));
+    expect(result.state.items.map((n) => n.title)).toEqual(notices(0, total).map((n) => n.title));
     expect(footerRow(result.state)).toBe('none');
   });
 

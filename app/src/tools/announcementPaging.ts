@@ -1,4 +1,4 @@
-import type { JsonObject } from './dataResult';
+import type { Announcement } from './request/answers';
 
 /**
  * The paging of the announcement list: pages of 20, the next page only while the last one was full,
@@ -11,7 +11,7 @@ export interface AnnouncementPaging {
   /** The number of the last page loaded. */
   page: number;
   hasMore: boolean;
-  items: JsonObject[];
+  items: Announcement[];
 }
 
 export const initialAnnouncementPaging: AnnouncementPaging = { page: 1, hasMore: true, items: [] };
@@ -27,7 +27,7 @@ export function pageToLoad(state: AnnouncementPaging, loadMore: boolean): number
  */
 export function afterPage(
   state: AnnouncementPaging,
-  received: JsonObject[] | undefined,
+  received: Announcement[] | undefined,
   loadMore: boolean,
 ): AnnouncementPaging {
   if (received === undefined) return loadMore ? state : { ...state, items: [] };

@@ -39,15 +39,11 @@ export class GenericFailure extends Failure {
   readonly kind = 'GenericFailure' as const;
 }
 
-/** A JSON object with text keys: the success value of every backend operation. */
+/** A JSON object with text keys: the payload of every backend answer, before its schema reads it. */
 export type JsonObject = Record<string, unknown>;
 
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The rows of a JSON list, each entry that is not an object read as an empty one; [] for a non-list. */
-export const jsonRows = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.map((row: unknown) => (isJsonObject(row) ? row : {})) : [];
 
 export class DataResult<T = JsonObject> {
   private constructor(

@@ -36,14 +36,19 @@ export function overlayNames(settings: Settings, items: unknown[]): void {
 
 /**
  * Lays the local name over a freshly loaded detail; the first detail ever loaded of a device is
- * stored as it was received, and never overwritten afterwards.
+ * stored as it was received (`received`, by default the detail itself), and never overwritten
+ * afterwards.
  */
-export async function overlayDetail(settings: Settings, detail: JsonObject): Promise<void> {
+export async function overlayDetail(
+  settings: Settings,
+  detail: { deviceAddress?: unknown; profile?: unknown; [member: string]: unknown },
+  received: object = detail,
+): Promise<void> {
   const address = detail.deviceAddress;
   if (typeof address !== 'string') return;
   const key = SettingsKeyPrefix.deviceDetail + address;
   if (!settings.containsKey(key)) {
-    await settings.setString(key, JSON.stringify(detail));
+    await settings.setString(key, JSON.stringify(received));
     return;
   }
   const name = cachedName(settings, address);

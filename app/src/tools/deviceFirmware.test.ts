@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firmwareOffer, readFirmwareState, UpgradePoll } from './deviceFirmware';
+import { readAnswer } from './answerSchema';
+import * as firmware from './deviceFirmware';
+import { answers } from './request/answers';
+
+const { UpgradePoll } = firmware;
+const firmwareOffer = (data: unknown) => firmware.firmwareOffer(readAnswer(answers.deviceVersion, data));
+const readFirmwareState = (data: unknown) =>
+  firmware.readFirmwareState(readAnswer(answers.deviceVersion, data));
 
 describe('firmware answers', () => {
   it.each([

@@ -1,5 +1,7 @@
+import type { DeviceVersion } from './request/answers';
+
 /**
- * Reading a device's firmware answer, and the 5-second poll that follows an upgrade until the
+ * A device's firmware state and update offer, and the 5-second poll that follows an upgrade until the
  * device reports that none is running.
  */
 
@@ -19,37 +21,24 @@ export interface FirmwareOffer {
   whatsNew: string[];
 }
 
-const field = (data: unknown, key: string): unknown =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+/** What the upgrade screen shows before the first answer. */
+export const UNKNOWN_FIRMWARE: FirmwareState = { version: 0, latestVersion: 0, latestSize: 0, ota: false };
 
-const integerOr0 = (value: unknown): number => (Number.isInteger(value) ? (value as number) : 0);
-
-export function readFirmwareState(data: unknown): FirmwareState {
-  const ota = field(data, 'ota');
+export function readFirmwareState(data: DeviceVersion): FirmwareState {
   return {
-    version: integerOr0(field(data, 'version')),
-    latestVersion: integerOr0(field(data, 'latestVersion')),
-    latestSize: integerOr0(field(data, 'latestSize')),
-    ota: typeof ota === 'boolean' ? ota : false,
+    version: data.version ?? 0,
+    latestVersion: data.latestVersion ?? 0,
+    latestSize: data.latestSize ?? 0,
+    ota: data.ota,
   };
 }
 
 /** The offer when all three numbers are integers and the installed version is behind; else null. */
-export function firmwareOffer(data: unknown): FirmwareOffer | null {
-  const version = field(data, 'version');
-  const latestVersion = field(data, 'latestVersion');
-  const latestSize = field(data, 'latestSize');
-  if (!Number.isInteger(version) || !Number.isInteger(latestVersion) || !Number.isInteger(latestSize))
-    return null;
-  if ((version as number) >= (latestVersion as number)) return null;
-  const list = field(data, 'whatsNew');
-  return {
-    version: version as number,
-    latestVersion: latestVersion as number,
-    latestSize: latestSize as number,
-    // An entry that is not text keeps its line, empty.
-    whatsNew: Array.isArray(list) ? list.map((entry) => (typeof entry === 'string' ? entry : '')) : [],
-  };
+export function firmwareOffer(data: DeviceVersion): FirmwareOffer | null {
+  const { version, latestVersion, latestSize, whatsNew } = data;
+  if (version === undefined || latestVersion === undefined || latestSize === undefined) return null;
+  if (version >= latestVersion) return null;
+  return { version, latestVersion, latestSize, whatsNew };
 }
 
 export const UPGRADE_POLL_MS = 5_000;

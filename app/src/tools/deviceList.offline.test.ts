@@ -3,7 +3,9 @@ import { connectivity, resetConnectivityForTest } from './connectivity';
 import { resetDataCache } from './dataCache';
 import { DataResult, OSNetFailure, type Failure } from './dataResult';
 import { DeviceListModel } from './deviceList';
+import { readAnswer } from './answerSchema';
 import { OVRequest, resetOVRequestForTest } from './request';
+import { answers } from './request/answers';
 import { resetSettingsForTest, SettingsKey } from './settings';
 
 const OWNER = '0x' + '1'.repeat(40);
@@ -12,7 +14,9 @@ const listed = [{ deviceAddress: '0x' + '2'.repeat(40), profile: 'Kitchen', onli
 function setUp() {
   let fail = false;
   vi.spyOn(OVRequest(), 'devices').mockImplementation(async () =>
-    fail ? DataResult.failure(new OSNetFailure()) : DataResult.success({ list: listed }),
+    fail
+      ? DataResult.failure(new OSNetFailure())
+      : DataResult.success(readAnswer(answers.devices, { list: listed })),
   );
   const failures: Failure[] = [];
   const model = () => new DeviceListModel({ changed: () => {}, failed: (f) => failures.push(f) });

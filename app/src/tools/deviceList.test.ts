@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataResult, GenericFailure, OSNetFailure, type Failure, type JsonObject } from './dataResult';
+import { readAnswer } from './answerSchema';
+import { DataResult, GenericFailure, OSNetFailure, type Failure } from './dataResult';
 import {
   DeviceListModel,
   deviceCounts,
@@ -9,17 +10,21 @@ import {
   wantsNextPage,
   type DeviceListState,
 } from './deviceList';
-import { OVRequest, resetOVRequestForTest } from './request';
+import { OVRequest, resetOVRequestForTest, type Answer } from './request';
+import { answerItems, answers } from './request/answers';
 import { resetSettingsForTest, SettingsKey } from './settings';
 
 const OWNER = '0x' + '1'.repeat(40);
 const address = (n: number) => '0x' + n.toString(16).padStart(40, '0');
-const device = (n: number, online = n % 2 === 0): JsonObject => ({
-  deviceAddress: address(n),
-  profile: `Orvanode ${n}`,
-  online,
-  onlineTime: 3600,
-});
+const device = (n: number, online = n % 2 === 0) =>
+  readAnswer(answerItems.device, {
+    deviceAddress: address(n),
+    profile: `Orvanode ${n}`,
+    online,
+    onlineTime: 3600,
+  });
+/** A successful `devices` answer with the given data, read as the client reads it. */
+const devicesAnswer = (data: object) => DataResult.success(readAnswer(answers.devices, data));
 const devices = (from: number, count: number) => Array.from({ length: count }, (_, i) => device(from + i));
 
 /** A backend holding `total` devices, answering pages of 20; `fail` makes the next answers fail. */
@@ -30,7 +35,7 @@ function fakeBackend(total: number) {
     pages.push(page);
     if (fail) return DataResult.failure(fail);
     const from = (page - 1) * 20;
-    return DataResult.success({ list: devices(from, Math.max(0, Math.min(20, total - from))) });
+    return devicesAnswer({ list: devices(from, Math.max(0, Math.min(20, total - from))) });
   });
   return {
     pages,
@@ -121,15 +126,15 @@ describe('device list paging', () => {
     expect(backend.pages.at(-1)).toBe(1);
   });
 
-  it.each([
+  it.each<[string, Answer<'devices'>]>([
     ['a failure', DataResult.failure(new GenericFailure('Server error 500'))],
-    ['no list', DataResult.success({ list: null })],
+    ['no list', devicesAnswer({ list: null })],
   ])('a first load with %s fails and can be tried again', async (_, answer) => {
     const spy = vi.spyOn(OVRequest(), 'devices').mockResolvedValueOnce(answer);
     const { m } = model();
     expect(await m.firstLoad()).toBe(false);
     expect(m.state.loadedOnce).toBe(false);
-    spy.mockResolvedValueOnce(DataResult.success({ list: devices(0, 3) }));
+    spy.mockResolvedValueOnce(devicesAnswer({ list: devices(0, 3) }));
     expect(await m.firstLoad()).toBe(true);
     expect(m.state.devices).toHaveLength(3);
   });
@@ -183,7 +188,11 @@ describe('device list filters', () => {
   });
 
   it('counts all, online and the rest as offline', () => {
-    expect(deviceCounts([...list, { deviceAddress: 'x' }])).toEqual({ all: 26, online: 5, offline: 21 });
+    expect(deviceCounts([...list, readAnswer(answerItems.device, { deviceAddress: 'x' })])).toEqual({
+      all: 26,
+      online: 5,
+      offline: 21,
+    });
   });
 
   it.each([

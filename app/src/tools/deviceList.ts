@@ -3,9 +3,10 @@
  * over them, the filters and their counts. The screen draws `state` and shows the failures it is
  * handed; this module never throws.
  */
-import type { Failure, JsonObject } from './dataResult';
+import type { Failure } from './dataResult';
 import { overlayNames } from './deviceCache';
 import { OVRequest } from './request';
+import type { Device } from './request/answers';
 import { getSettings, SettingsKey } from './settings';
 import { isOfflineFailure } from './connectivity';
 import { keepAnswer, keptAnswer } from './keptAnswers';
@@ -19,7 +20,7 @@ export type DeviceFilter = 0 | 1 | 2 | 3;
 
 export interface DeviceListState {
   /** Every device loaded so far, in the server's order. */
-  devices: JsonObject[];
+  devices: Device[];
   /** A reload or page request is running: the only guard against overlapping requests. */
   loading: boolean;
   loadedOnce: boolean;
@@ -42,9 +43,9 @@ export const initialDeviceListState: DeviceListState = {
   hasMore: true,
 };
 
-const isOnline = (device: JsonObject) => device.online === true;
+const isOnline = (device: Device) => device.online === true;
 
-export function deviceCounts(devices: readonly JsonObject[]): {
+export function deviceCounts(devices: readonly Device[]): {
   all: number;
   online: number;
   offline: number;
@@ -53,7 +54,7 @@ export function deviceCounts(devices: readonly JsonObject[]): {
   return { all: devices.length, online, offline: devices.length - online };
 }
 
-export function shownDevices(devices: readonly JsonObject[], filter: DeviceFilter): JsonObject[] {
+export function shownDevices(devices: readonly Device[], filter: DeviceFilter): Device[] {
   switch (filter) {
     case 0:
       return [...devices];
@@ -76,12 +77,6 @@ export function trailingRow(state: DeviceListState, shownCount: number): 'spinne
 export function wantsNextPage(state: DeviceListState): boolean {
   return state.hasMore && !state.loading;
 }
-
-/** Only the objects of a page are devices; anything else in the list is left out. */
-const devicesOf = (list: unknown[]): JsonObject[] =>
-  list.filter(
-    (item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 
 export interface DeviceListEvents {
   /** A new state to draw (one repaint per change). */
@@ -116,16 +111,15 @@ export class DeviceListModel {
       return true;
     }
     const answer = await OVRequest().devices(1);
-    const list: unknown = answer.data?.list;
-    if (answer.isError || !Array.isArray(list)) {
+    const devices = answer.data?.list?.items;
+    if (answer.isError || devices === undefined) {
       const kept = isOfflineFailure(answer.error)
-        ? keptAnswer<JsonObject[]>(keptName(customerAddress))
+        ? keptAnswer<Device[]>(keptName(customerAddress))
         : undefined;
       if (kept === undefined) return false;
       this._set({ customerAddress, devices: kept.value, loadedOnce: true, updatedAt: kept.at });
       return true;
     }
-    const devices = devicesOf(list);
     overlayNames(settings, devices);
     keepAnswer(keptName(customerAddress), devices);
     this._set({ customerAddress, devices, loadedOnce: true, updatedAt: undefined });
@@ -146,7 +140,7 @@ export class DeviceListModel {
     if (answer.isError) {
       // Offline, a failed reload leaves the last list shown instead of emptying it.
       if (isOfflineFailure(answer.error)) {
-        const kept = keptAnswer<JsonObject[]>(keptName(this._state.customerAddress));
+        const kept = keptAnswer<Device[]>(keptName(this._state.customerAddress));
         this._set(
           loadMore || kept === undefined ? { loading: false } : { loading: false, updatedAt: kept.at },
         );
@@ -156,12 +150,12 @@ export class DeviceListModel {
       this._events.failed(answer.error!);
       return;
     }
-    const list: unknown = answer.data?.list;
-    if (!Array.isArray(list)) {
+    const list = answer.data?.list;
+    if (list === undefined) {
       this._set(loadMore ? { loading: false } : { devices: [], loading: false });
       return;
     }
-    const received = devicesOf(list);
+    const received = list.items;
     overlayNames(settings, received);
     const customerAddress = settings.getString(SettingsKey.customerAddress) ?? '';
     const devices = loadMore ? [...this._state.devices, ...received] : received;
@@ -170,7 +164,7 @@ export class DeviceListModel {
       updatedAt: undefined,
       devices,
       page: loadMore ? this._state.page + 1 : 1,
-      hasMore: list.length === DEVICE_PAGE_SIZE,
+      hasMore: list.received === DEVICE_PAGE_SIZE,
       loading: false,
       customerAddress,
     });

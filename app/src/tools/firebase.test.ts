@@ -5,7 +5,7 @@ import type { PushMessage, PushMessageListener, PushMessaging, PushPermission } 
 import { maskToken, resetFirebaseApiForTest, routeOfPushData, setLocalDialogPresenter } from './firebase';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest, type MemorySink } from './log';
-import { resetOVRequestForTest, type Result } from './request';
+import { resetOVRequestForTest, type Answer } from './request';
 import { DataResult } from './dataResult';
 
 class FakeMessaging implements PushMessaging {
@@ -42,7 +42,7 @@ function message(
 let logs: MemorySink;
 let nav: NavigatorStack;
 let messaging: FakeMessaging;
-let register: Mock<(deviceId: string, token: string) => Promise<Result>>;
+let register: Mock<(deviceId: string, token: string) => Promise<Answer<'registerPushToken'>>>;
 
 function infoLines(): string[] {
   return logs.events.filter((e) => e.logger === null).map((e) => e.message);
@@ -55,7 +55,7 @@ beforeEach(() => {
   nav = resetNavigatorForTest();
   resetLocaleProviderForTest(['en']);
   messaging = new FakeMessaging();
-  register = vi.fn(async () => DataResult.success({}) as Result);
+  register = vi.fn(async () => DataResult.success({}) as Answer<'registerPushToken'>);
   resetOVRequestForTest({ host: 'http://127.0.0.1:1' }).registerPushToken = register;
 });
 

@@ -7,13 +7,14 @@ import {
   harvestPlan,
   hasBall,
   index2ActivityId,
-  memberText,
   minutesToTips,
   readGrants,
-  type Activity,
 } from './harvest';
-import type { JsonObject } from './dataResult';
+import { answer, readAnswer, writtenText } from './answerSchema';
 import { parseJson } from './jsonNumbers';
+import { answerItems, answers } from './request/answers';
+
+const activity = (raw: object) => readAnswer(answerItems.activity, raw);
 
 describe('minutesToTips', () => {
   it.each([
@@ -32,11 +33,12 @@ describe('minutesToTips', () => {
   });
 });
 
-const ball = (id: number, status: number | undefined, interval: number | undefined): Activity => ({
-  activityId: id,
-  ...(status === undefined ? {} : { status }),
-  ...(interval === undefined ? {} : { interval }),
-});
+const ball = (id: number, status: number | undefined, interval: number | undefined) =>
+  activity({
+    activityId: id,
+    ...(status === undefined ? {} : { status }),
+    ...(interval === undefined ? {} : { interval }),
+  });
 
 describe('harvestPlan', () => {
   // Amounts 1, 2, 4, 8, 16, 32 so each sum names exactly the balls that counted.
@@ -65,7 +67,11 @@ describe('harvestPlan', () => {
   });
 
   it('harvest-all with nothing ready reports the smallest waiting time', () => {
-    const waiting = [ball(1, 1, 120), ball(2, 1, 30), { activityId: 3, status: 1, interval: 'soon' }];
+    const waiting = [
+      ball(1, 1, 120),
+      ball(2, 1, 30),
+      activity({ activityId: 3, status: 1, interval: 'soon' }),
+    ];
     expect(harvestPlan(waiting, [5, 5, 5], [], -1)).toEqual({ value: 0, wait: 30 });
   });
 
@@ -90,7 +96,7 @@ describe('ceilKelo', () => {
 describe('readGrants', () => {
   // Answers are read from their text: the backend writes figures with a fraction part.
   const good = '{"activityId": 1, "status": 1, "interval": 0, "onetimeOrvas": 5.0}';
-  const read = (text: string) => readGrants(parseJson(text) as JsonObject);
+  const read = (text: string) => readGrants(readAnswer(answers.grants, parseJson(text)));
 
   it.each<[string, string, number | undefined, number | undefined]>([
     ['a full answer', `{"grants": 12.3, "activities": [${good}, ${good}]}`, 13, 2],
@@ -127,7 +133,9 @@ describe('readGrants', () => {
   });
 
   it('applies nothing of an answer that was not read from text', () => {
-    expect(readGrants({ grants: 12.5, activities: [{ onetimeOrvas: 5.5 }] })).toEqual({});
+    expect(
+      readGrants(readAnswer(answers.grants, { grants: 12.5, activities: [{ onetimeOrvas: 5.5 }] })),
+    ).toEqual({});
   });
 
   it('keeps only object elements, but the flags follow the whole list', () => {
@@ -179,7 +187,7 @@ describe('balls', () => {
 });
 
 describe('cards', () => {
-  it.each<[Activity, string]>([
+  it.each<[object, string]>([
     [{ activityType: 0, status: 1 }, 'vippass'],
     [{ status: 1 }, 'vippass'],
     [{ activityType: 1, status: 1 }, 'vip'],
@@ -189,8 +197,8 @@ describe('cards', () => {
     [{ activityType: 3, status: 1 }, 'vvvip'],
     [{ activityType: 4, status: 1 }, 'bird'],
     [{ activityType: 4, status: 2 }, 'vippass'],
-  ])('%j shows %s', (activity, name) => {
-    expect(cardPicture(activity)).toBe(`assets/cards/${name}.png`);
+  ])('%j shows %s', (raw, name) => {
+    expect(cardPicture(activity(raw))).toBe(`assets/cards/${name}.png`);
   });
 
   it.each([
@@ -199,11 +207,11 @@ describe('cards', () => {
     [-1, ''],
     [2, ''],
   ])('activity id of index %i is %j', (index, id) => {
-    expect(index2ActivityId([{ activityId: 7 }, { activityId: 'abc' }], index)).toBe(id);
+    expect(index2ActivityId([activity({ activityId: 7 }), activity({ activityId: 'abc' })], index)).toBe(id);
   });
 });
 
-describe('memberText', () => {
+describe('a member shown as written', () => {
   it.each([
     ['{"v": 5.0}', '5.0'],
     ['{"v": 5}', '5'],
@@ -212,6 +220,6 @@ describe('memberText', () => {
     ['{"v": null}', ''],
     ['{}', ''],
   ])('%s shows %j', (text, shown) => {
-    expect(memberText(parseJson(text) as object, 'v')).toBe(shown);
+    expect(readAnswer(answer({ v: writtenText() }), parseJson(text)).v).toBe(shown);
   });
 });

@@ -1,15 +1,13 @@
 /**
- * The arithmetic of the grants screen: reading a `grants` answer, the energy-ball layout and looks,
+ * The arithmetic of the grants screen: what of a `grants` answer applies, the energy-ball layout and looks,
  * what a harvest is worth, the waiting tips and the card pictures. Pure functions; the screen draws.
  */
 import { sameInEveryLanguage as texts } from '../localization/fixed';
 import { formatNumber } from './convert';
 import { formatTimestampToLocal } from './dateText';
-import type { JsonObject } from './dataResult';
-import { isWrittenAsFloat, writtenNumberText } from './jsonNumbers';
+import type { Activity, GrantsData } from './request/answers';
 
-/** One grant activity as the backend sends it; each member is checked where it is read. */
-export type Activity = JsonObject;
+export type { Activity };
 
 export interface GrantsAnswer {
   /** The new balance (already rounded up), when the answer carries a numeric balance. */
@@ -18,34 +16,21 @@ export interface GrantsAnswer {
   activities?: { activities: Activity[]; amounts: number[]; count: number };
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /**
- * A KELO figure of an answer: the backend writes figures with a fraction part ("5.0"), so a
- * member written as an integer (or anything else) is not one.
+ * What of a `grants` answer the screen may apply. The balance is taken when the answer wrote it as a
+ * figure; the activity list only when it is a list whose object elements all carry a figure as
+ * `onetimeOrvas`. `count` is the list's full length: the per-ball flag lists are that long.
  */
-function figure(container: JsonObject, key: string): number | undefined {
-  const value = container[key];
-  return isNumber(value) && isWrittenAsFloat(container, key) ? value : undefined;
-}
-
-/**
- * What of a `grants` answer (as read by `parseJson`) the screen may apply. The balance is taken
- * when it is a figure; the activity list only when it is a list whose object elements all carry a
- * figure as `onetimeOrvas`. `count` is the list's full length: the per-ball flag lists are that long.
- */
-export function readGrants(data: JsonObject): GrantsAnswer {
+export function readGrants(data: GrantsData): GrantsAnswer {
   const answer: GrantsAnswer = {};
-  const balance = figure(data, 'grants');
-  if (balance !== undefined) answer.balance = ceilKelo(balance);
+  if (data.grants !== undefined) answer.balance = ceilKelo(data.grants);
   const list = data.activities;
-  if (!Array.isArray(list)) return answer;
-  const activities = list.filter(isObject);
-  const amounts = activities.map((a) => figure(a, 'onetimeOrvas'));
+  if (list === undefined) return answer;
+  const amounts = list.items.map((a) => a.onetimeOrvas);
   if (!amounts.every(isNumber)) return answer;
-  answer.activities = { activities, amounts, count: list.length };
+  answer.activities = { activities: list.items, amounts, count: list.received };
   return answer;
 }
 
@@ -96,13 +81,7 @@ export function ballLook(amount: number, ready: boolean): { picture: string; siz
 
 /** Whether an activity's amount counts in a harvest: ready, active or unknown-but-set status, not hidden. */
 function counts(activity: Activity, hidden: boolean): boolean {
-  return (
-    isReady(activity) &&
-    activity.status !== undefined &&
-    activity.status !== null &&
-    activity.status !== 2 &&
-    !hidden
-  );
+  return isReady(activity) && activity.status !== undefined && activity.status !== 2 && !hidden;
 }
 
 /**
@@ -121,7 +100,7 @@ export function harvestPlan(
   for (const i of chosen) {
     const activity = activities[i];
     if (counts(activity, hidden[i] === true)) value += amounts[i];
-    if (isNumber(activity.interval))
+    if (activity.interval !== undefined)
       wait = wait === undefined ? activity.interval : Math.min(wait, activity.interval);
   }
   return { value, wait };
@@ -131,7 +110,7 @@ export function harvestPlan(
 export function index2ActivityId(activities: readonly Activity[], index: number): string {
   if (index < 0 || index >= activities.length) return '';
   const id = activities[index].activityId;
-  return id === undefined || id === null ? '' : String(id);
+  return id === undefined ? '' : String(id);
 }
 
 /** The waiting tip for m minutes ("" for none). */
@@ -147,7 +126,7 @@ export function minutesToTips(minutes: number): string {
 export function cardPicture(activity: Activity): string {
   const type = activity.activityType;
   let name: string;
-  if (activity.status === 2 || typeof type !== 'number' || type === 0) name = 'vippass';
+  if (activity.status === 2 || type === undefined || type === 0) name = 'vippass';
   else if (type === 2) name = 'vvip';
   else if (type === 3) name = 'vvvip';
   else if (type === 4) name = 'bird';
@@ -161,30 +140,11 @@ export const cardTextIsWhite = (activity: Activity): boolean => activity.activit
 /** "MM/dd/yyyy - MM/dd/yyyy" in local time, or "" when either end is missing. */
 export function cardPeriod(activity: Activity): string {
   const { startTime, endTime } = activity;
-  if (!isNumber(startTime) || !isNumber(endTime)) return '';
+  if (startTime === undefined || endTime === undefined) return '';
   try {
     const day = (ms: number) => formatTimestampToLocal(ms, { type: 'MM/dd/yyyy' });
     return `${day(startTime)} - ${day(endTime)}`;
   } catch {
     return '';
   }
-}
-
-/**
- * A member of a backend answer as shown text: like `textOf`, but a number keeps the form it was
- * written in, so a figure written "5.0" shows as "5.0" and a count written "5" as "5".
- */
-export function memberText(container: object, key: string): string {
-  const value = (container as Record<string, unknown>)[key];
-  return typeof value === 'number' ? writtenNumberText(container, key) : textOf(value);
-}
-
-/** A member as shown text: "" for missing or null, else its text form. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { figureText, isAuthorized, listOf, minersOf, readFigures, upgradeOffer } from './home';
+import { readAnswer } from './answerSchema';
+import { figureText, minersOf, upgradeOffer } from './home';
+import { answers } from './request/answers';
+
+const readFigures = (data: object) => readAnswer(answers.dashboard, data);
+const isAuthorized = (data: object) => readAnswer(answers.smartDeviceQuery, data).linked;
+const listOf = (data: object) => readAnswer(answers.notice, data).list ?? [];
 
 describe('figures', () => {
   it.each([
@@ -44,7 +50,7 @@ describe('dashboard answers', () => {
     [{}, 0, undefined],
   ])('list of %j: %d entries, %s miners', (data, entries, miners) => {
     expect(listOf(data)).toHaveLength(entries);
-    expect(minersOf(data)).toBe(miners);
+    expect(minersOf(readAnswer(answers.devices, data))).toBe(miners);
   });
 });
 
@@ -73,6 +79,6 @@ describe('upgradeOffer', () => {
       { version: '2', prompt: '', url: undefined },
     ],
   ])('%s', (_, data, last, offer) => {
-    expect(upgradeOffer(data, last)).toEqual(offer);
+    expect(upgradeOffer(readAnswer(answers.upgrade, data), last)).toEqual(offer);
   });
 });

@@ -233,7 +233,10 @@ export function parseJson(text: string): unknown {
 export function writtenNumberText(container: object, key: string | number): string {
   const value = (container as Record<string, unknown>)[String(key)];
   if (typeof value !== 'number') return '';
-  return Number.isInteger(value) && isWrittenAsFloat(container, key) && !/e/i.test(String(value))
-    ? value.toFixed(1)
-    : String(value);
+  return isWrittenAsFloat(container, key) ? fractionText(value) : String(value);
+}
+
+/** The plain text of a number written with a fraction part: a whole one keeps its ".0" ("300.0"). */
+export function fractionText(value: number): string {
+  return Number.isInteger(value) && !/e/i.test(String(value)) ? value.toFixed(1) : String(value);
 }

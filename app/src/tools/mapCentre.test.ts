@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './dataResult';
+import { readAnswer } from './answerSchema';
 import { parseJson } from './jsonNumbers';
-import { centreOf } from './mapCentre';
+import { centreOf as centreOfAnswer } from './mapCentre';
+import { answers } from './request/answers';
+
+const centreOf = (data: unknown) => centreOfAnswer(readAnswer(answers.mapStatistics, data));
 
 describe('centreOf', () => {
   // Answers are read from their text: the backend writes coordinates with a fraction part.
@@ -20,7 +23,7 @@ describe('centreOf', () => {
     ['{"defaultLongitude": 8.5, "defaultLatitude": -91.5}', undefined],
     ['{"defaultLongitude": null, "defaultLatitude": 47.4}', undefined],
   ])('%s names %j', (text, centre) => {
-    expect(centreOf(parseJson(text) as JsonObject)).toEqual(centre);
+    expect(centreOf(parseJson(text))).toEqual(centre);
   });
 
   it('names nothing from an answer that was not read from text', () => {

@@ -1,5 +1,4 @@
-import type { JsonObject } from './dataResult';
-import { isWrittenAsFloat } from './jsonNumbers';
+import type { MapStatistics } from './request/answers';
 
 /** Where the network map starts, and how the backend moves that point. */
 
@@ -17,22 +16,16 @@ export const MAP_ZOOM_RANGE = { min: 0, max: 10.6 };
 export const MAP_PITCH_RANGE = { min: 0, max: 10.6 };
 
 /**
- * A coordinate of the answer: the backend writes coordinates with a fraction part, so a value
- * written as an integer is not one (and the refresh that read it stores nothing).
+ * A coordinate of the answer within its limit. The answer's coordinates are figures (written with a
+ * fraction part), so a value written as an integer is none, and the refresh that read it stores
+ * nothing.
  */
-const coordinate = (data: JsonObject, key: string, limit: number): number | undefined => {
-  const value = data[key];
-  return typeof value === 'number' &&
-    Number.isFinite(value) &&
-    Math.abs(value) <= limit &&
-    isWrittenAsFloat(data, key)
-    ? value
-    : undefined;
-};
+const coordinate = (value: number | undefined, limit: number): number | undefined =>
+  value !== undefined && Math.abs(value) <= limit ? value : undefined;
 
 /** The start centre the backend names; undefined unless both coordinates are real positions. */
-export function centreOf(data: JsonObject): MapCentre | undefined {
-  const longitude = coordinate(data, 'defaultLongitude', 180);
-  const latitude = coordinate(data, 'defaultLatitude', 90);
+export function centreOf(data: MapStatistics): MapCentre | undefined {
+  const longitude = coordinate(data.defaultLongitude, 180);
+  const latitude = coordinate(data.defaultLatitude, 90);
   return longitude === undefined || latitude === undefined ? undefined : { longitude, latitude };
 }

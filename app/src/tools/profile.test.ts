@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { canClaim, isTestnet, readCollectibles, readCustomerDetail } from './profile';
+import { readAnswer } from './answerSchema';
+import { canClaim, isTestnet } from './profile';
+import { answers } from './request/answers';
+
+const readCustomerDetail = (data: object) => readAnswer(answers.customerDetail, data);
+const readCollectibles = (data: object) => readAnswer(answers.nfts, data).collectibles;
 
 describe('canClaim', () => {
   it.each([
@@ -57,7 +62,7 @@ describe('isTestnet', () => {
     [{}, false],
     [{ network: ['test'] }, false],
   ])('%j → %s', (data, testnet) => {
-    expect(isTestnet(data)).toBe(testnet);
+    expect(isTestnet(readAnswer(answers.networkConfig, data))).toBe(testnet);
   });
 });
 

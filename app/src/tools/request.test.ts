@@ -94,7 +94,8 @@ describe('envelope and failures', () => {
     ],
   ])('%s', async (_name, answer, expected) => {
     server.respond(standardResponder(() => answer));
-    const result = await client.grants();
+    // The template answer is handed over as received, so it shows the envelope's reading unchanged.
+    const result = await client.eip712('wallet');
     expect(result.isSuccess).toBe(expected.ok);
     expect(result.isError).toBe(!expected.ok);
     if (expected.ok) expect(result.data).toEqual(expected.data);
@@ -121,11 +122,12 @@ describe('envelope and failures', () => {
         body: '{"code": 200, "data": {"grants": 12.0, "count": 12, "activities": [{"onetimeOrvas": 5.0}]}}',
       })),
     );
-    const result = await client.grants();
+    const result = await client.eip712('wallet');
+    const data = result.data!;
     expect(result.data).toEqual({ grants: 12, count: 12, activities: [{ onetimeOrvas: 5 }] });
-    expect(isWrittenAsFloat(result.data, 'grants')).toBe(true);
-    expect(isWrittenAsFloat(result.data, 'count')).toBe(false);
-    expect(isWrittenAsFloat(result.data.activities[0], 'onetimeOrvas')).toBe(true);
+    expect(isWrittenAsFloat(data, 'grants')).toBe(true);
+    expect(isWrittenAsFloat(data, 'count')).toBe(false);
+    expect(isWrittenAsFloat((data.activities as object[])[0], 'onetimeOrvas')).toBe(true);
   });
 
   it.each([

@@ -7,18 +7,19 @@ import { response2DataResult, utf8decodeJson } from './request/envelope';
 import { hostName, resolveOrigin } from './request/host';
 import { CommonInterceptor, LoggingInterceptor, netLog, RefreshInterceptor } from './request/interceptors';
 import { headersText } from './request/redact';
+import type { AnswerOf, Operation } from './request/answers';
 import { InterceptedHttp, type HttpRequest, type HttpResponse, type Transport } from './request/types';
 
 export { utf8decodeJson };
 
 /**
  * The one backend client. Every operation goes through the interceptor pipeline (re-login, common
- * headers and wallet address, logging) and returns a DataResult; none of them ever throws.
+ * headers and wallet address, logging) and returns a DataResult holding its answer as read by the
+ * operation's schema (request/answers.ts); none of them ever throws.
  */
 
-// Screens read members of the answers freely; each screen checks what it reads.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Result = DataResult<any>;
+/** The outcome of operation `O`: its answer read with the operation's schema, or the failure. */
+export type Answer<O extends Operation> = DataResult<AnswerOf<O>>;
 
 type Query = Record<string, string | number | boolean>;
 
@@ -110,7 +111,7 @@ export class OVRequestClient {
   }
 
   /** Runs a request task; anything it raises becomes a network failure and one log line. */
-  async _safeRequest(task: () => Promise<Result>): Promise<Result> {
+  async _safeRequest<T>(task: () => Promise<DataResult<T>>): Promise<DataResult<T>> {
     // Offline nothing can answer: the request fails at once, as it would on the wire.
     if (!connectivity.isOnline()) {
       netLog('OS net error offline');
@@ -124,11 +125,17 @@ export class OVRequestClient {
     }
   }
 
-  _response2DataResult(response: HttpResponse): Result {
+  _response2DataResult(response: HttpResponse): DataResult<JsonObject> {
     return response2DataResult(response);
   }
 
-  private _call(method: string, path: string, call: Call = {}): Promise<Result> {
+  /** Sends one request of `operation` and reads a successful answer with the operation's schema. */
+  private _call<O extends Operation>(
+    operation: O,
+    method: string,
+    path: string,
+    call: Call = {},
+  ): Promise<Answer<O>> {
     return this._safeRequest(async () => {
       const body =
         call.body === undefined ? '' : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
@@ -139,52 +146,75 @@ export class OVRequestClient {
         body,
         multipart: false,
       };
-      return this._response2DataResult(await this.IHttp.send(request));
+      const result = this._response2DataResult(await this.IHttp.send(request));
+      if (result.isError) return DataResult.failure<AnswerOf<O>>(result.error!);
+      // The schemas load with the first answer that needs them, outside the first screen's chunk.
+      const { readOperationAnswer } = await import('./request/answers');
+      return DataResult.success(readOperationAnswer(operation, result.data));
     });
   }
 
-  private _get(path: string, query?: Query): Promise<Result> {
-    return this._call('GET', path, { query });
+  private _get<O extends Operation>(operation: O, path: string, query?: Query): Promise<Answer<O>> {
+    return this._call(operation, 'GET', path, { query });
   }
 
-  private _post(path: string, body?: JsonObject | string, query?: Query): Promise<Result> {
-    return this._call('POST', path, { body, query });
+  private _post<O extends Operation>(
+    operation: O,
+    path: string,
+    body?: JsonObject | string,
+    query?: Query,
+  ): Promise<Answer<O>> {
+    return this._call(operation, 'POST', path, { body, query });
   }
 
   // Accounts
 
   /** `password` is the SHA-256 digest of the typed password. */
-  login(email: string, password: string): Promise<Result> {
-    return this._post(LOGIN_PATH, { email, password });
+  login(email: string, password: string): Promise<Answer<'login'>> {
+    return this._post('login', LOGIN_PATH, { email, password });
   }
 
-  register(email: string, password: string, confirmPassword: string, emailCode: string): Promise<Result> {
-    return this._post('orvella/api/account/regist', { email, password, confirmPassword, emailCode });
+  register(
+    email: string,
+    password: string,
+    confirmPassword: string,
+    emailCode: string,
+  ): Promise<Answer<'register'>> {
+    return this._post('register', 'orvella/api/account/regist', {
+      email,
+      password,
+      confirmPassword,
+      emailCode,
+    });
   }
 
   /** Type "0" mails a verification code (with an empty phrase), type "2" mails the phrase. */
-  sendEmail(sendEmail: string, sendEmailType: '0' | '2', mnemonic: string): Promise<Result> {
-    return this._post('orvella/api/sendEmailCode', { sendEmail, sendEmailType, mnemonic });
+  sendEmail(sendEmail: string, sendEmailType: '0' | '2', mnemonic: string): Promise<Answer<'sendEmail'>> {
+    return this._post('sendEmail', 'orvella/api/sendEmailCode', { sendEmail, sendEmailType, mnemonic });
   }
 
-  emailConfirm(emailCode: string, sendEmail: string): Promise<Result> {
-    return this._post('orvella/api/emailCode/confirm', { emailCode, sendEmail, sendEmailType: '0' });
+  emailConfirm(emailCode: string, sendEmail: string): Promise<Answer<'emailConfirm'>> {
+    return this._post('emailConfirm', 'orvella/api/emailCode/confirm', {
+      emailCode,
+      sendEmail,
+      sendEmailType: '0',
+    });
   }
 
-  resetPassword(email: string): Promise<Result> {
-    return this._post('orvella/api/account/resetPwdApply', undefined, { email });
+  resetPassword(email: string): Promise<Answer<'resetPassword'>> {
+    return this._post('resetPassword', 'orvella/api/account/resetPwdApply', undefined, { email });
   }
 
-  deleteAccount(password: string): Promise<Result> {
-    return this._post('/orvella/api/account/delete', { password });
+  deleteAccount(password: string): Promise<Answer<'deleteAccount'>> {
+    return this._post('deleteAccount', '/orvella/api/account/delete', { password });
   }
 
-  customerDetail(): Promise<Result> {
-    return this._get('orvella/api/v1/customers/detail');
+  customerDetail(): Promise<Answer<'customerDetail'>> {
+    return this._get('customerDetail', 'orvella/api/v1/customers/detail');
   }
 
-  email2Avatar(ids: string[]): Promise<Result> {
-    return this._post('/orvella/api/account/profile/pictures', { ids });
+  email2Avatar(ids: string[]): Promise<Answer<'email2Avatar'>> {
+    return this._post('email2Avatar', '/orvella/api/account/profile/pictures', { ids });
   }
 
   /**
@@ -192,7 +222,7 @@ export class OVRequestClient {
    * re-login. `file` may give the bytes directly (a picked or cropped image); otherwise they are read
    * from `path`.
    */
-  uploadProfilePicture(path: string, file?: Blob): Promise<Result> {
+  uploadProfilePicture(path: string, file?: Blob): Promise<Answer<'uploadProfilePicture'>> {
     return this._safeRequest(async () => {
       const url = this.url('/orvella/api/account/profile/picture');
       const headers = { 'Content-Type': 'multipart/form-data', token: GlobalConfig().token };
@@ -213,8 +243,8 @@ export class OVRequestClient {
 
   // Wallet and signing
 
-  eip712(type: 'wallet' | 'claim' | 'toggle' | 'ota'): Promise<Result> {
-    return this._get('api/v1/customers/eip712', { type });
+  eip712(type: 'wallet' | 'claim' | 'toggle' | 'ota'): Promise<Answer<'eip712'>> {
+    return this._get('eip712', 'api/v1/customers/eip712', { type });
   }
 
   bindWalletAddress(
@@ -222,8 +252,8 @@ export class OVRequestClient {
     customerAddress: string,
     nonce: number,
     customerSignature: string,
-  ): Promise<Result> {
-    return this._post('/orvella/api/v1/customers/wallets', {
+  ): Promise<Answer<'bindWalletAddress'>> {
+    return this._post('bindWalletAddress', '/orvella/api/v1/customers/wallets', {
       walletAddress,
       customerAddress,
       nonce,
@@ -233,31 +263,32 @@ export class OVRequestClient {
     });
   }
 
-  syncWallets(walletAddress: string[]): Promise<Result> {
-    return this._post('/orvella/api/walletAddress/bind', { walletAddress });
+  syncWallets(walletAddress: string[]): Promise<Answer<'syncWallets'>> {
+    return this._post('syncWallets', '/orvella/api/walletAddress/bind', { walletAddress });
   }
 
-  nfts(solanaAddress: string): Promise<Result> {
-    return this._get('/orvella/api/v1/getSolanaNFTs', { solanaAddress });
+  nfts(solanaAddress: string): Promise<Answer<'nfts'>> {
+    return this._get('nfts', '/orvella/api/v1/getSolanaNFTs', { solanaAddress });
   }
 
-  networkConfig(): Promise<Result> {
-    return this._get('/orvella/api/v1/config/network');
+  networkConfig(): Promise<Answer<'networkConfig'>> {
+    return this._get('networkConfig', '/orvella/api/v1/config/network');
   }
 
-  rewardsWithDraw(): Promise<Result> {
-    return this._post('/orvella/api/v1/customers/rewards/withdraw');
+  rewardsWithDraw(): Promise<Answer<'rewardsWithDraw'>> {
+    return this._post('rewardsWithDraw', '/orvella/api/v1/customers/rewards/withdraw');
   }
 
   // Devices
 
-  devices(page = 1): Promise<Result> {
-    return this._get('api/v1/customers/devices', { page, pageSize: 20 });
+  devices(page = 1): Promise<Answer<'devices'>> {
+    return this._get('devices', 'api/v1/customers/devices', { page, pageSize: 20 });
   }
 
   /** `customerAddress` (the owner's) is sent only when not empty. */
-  deviceDetail(deviceAddress: string, customerAddress = ''): Promise<Result> {
+  deviceDetail(deviceAddress: string, customerAddress = ''): Promise<Answer<'deviceDetail'>> {
     return this._get(
+      'deviceDetail',
       'api/v1/devices/detail',
       customerAddress === '' ? { deviceAddress } : { deviceAddress, customerAddress },
     );
@@ -268,18 +299,18 @@ export class OVRequestClient {
     on: boolean,
     customerSignature: string,
     nonce: number,
-  ): Promise<Result> {
-    return this._call('PUT', 'api/v1/customers/device/action', {
+  ): Promise<Answer<'switchDevice'>> {
+    return this._call('switchDevice', 'PUT', 'api/v1/customers/device/action', {
       body: { deviceAddress, swich: on ? 'on' : 'off', nonce, customerSignature },
     });
   }
 
-  deviceVersion(deviceAddress: string): Promise<Result> {
-    return this._get('orvella/api/v1/devices/firmversion', { deviceAddress });
+  deviceVersion(deviceAddress: string): Promise<Answer<'deviceVersion'>> {
+    return this._get('deviceVersion', 'orvella/api/v1/devices/firmversion', { deviceAddress });
   }
 
-  otaUpgrade(deviceAddress: string, nonce: number, customerSignature: string): Promise<Result> {
-    return this._post('orvella/api/v1/customers/ota', {
+  otaUpgrade(deviceAddress: string, nonce: number, customerSignature: string): Promise<Answer<'otaUpgrade'>> {
+    return this._post('otaUpgrade', 'orvella/api/v1/customers/ota', {
       deviceAddress,
       nonce,
       customerSignature,
@@ -298,9 +329,9 @@ export class OVRequestClient {
     customerSignature: string,
     longitude: number | string,
     latitude: number | string,
-  ): Promise<Result> {
+  ): Promise<Answer<'bind'>> {
     const hex = (text: string) => (text.startsWith('0x') ? text : `0x${text}`);
-    return this._post('orvella/api/v1/customers/claim', {
+    return this._post('bind', 'orvella/api/v1/customers/claim', {
       macAddress,
       deviceAddress: hex(deviceAddress),
       KYCode: hex(KYCode),
@@ -312,75 +343,78 @@ export class OVRequestClient {
 
   // Rewards
 
-  grants(): Promise<Result> {
-    return this._get('orvella/api/activity/grants');
+  grants(): Promise<Answer<'grants'>> {
+    return this._get('grants', 'orvella/api/activity/grants');
   }
 
-  collect(activityId: string | number): Promise<Result> {
-    return this._get('api/grants/collect', { activityId });
+  collect(activityId: string | number): Promise<Answer<'collect'>> {
+    return this._get('collect', 'api/grants/collect', { activityId });
   }
 
-  grantsHistory(): Promise<Result> {
-    return this._get('api/grant/history', { pageNum: 1, pageSize: 100 });
+  grantsHistory(): Promise<Answer<'grantsHistory'>> {
+    return this._get('grantsHistory', 'api/grant/history', { pageNum: 1, pageSize: 100 });
   }
 
-  leaderboard(): Promise<Result> {
-    return this._get('orvella/api/grants/rank', { type: 0 });
+  leaderboard(): Promise<Answer<'leaderboard'>> {
+    return this._get('leaderboard', 'orvella/api/grants/rank', { type: 0 });
   }
 
   // Home and information
 
-  dashboard(): Promise<Result> {
-    return this._get('/orvella/api/dashboard/app');
+  dashboard(): Promise<Answer<'dashboard'>> {
+    return this._get('dashboard', '/orvella/api/dashboard/app');
   }
 
-  notice(page = 1, pageSize = 3): Promise<Result> {
-    return this._get('/orvella/api/notice/queryByPage', { pageNum: page, pageSize });
+  notice(page = 1, pageSize = 3): Promise<Answer<'notice'>> {
+    return this._get('notice', '/orvella/api/notice/queryByPage', { pageNum: page, pageSize });
   }
 
-  upgrade(): Promise<Result> {
-    return this._get('/orvella/api/app/upgrade', { version: GlobalConfig().versionNum, platform: 'android' });
+  upgrade(): Promise<Answer<'upgrade'>> {
+    return this._get('upgrade', '/orvella/api/app/upgrade', {
+      version: GlobalConfig().versionNum,
+      platform: 'android',
+    });
   }
 
-  mapStatistics(): Promise<Result> {
-    return this._get('orvella/api/v1/map/statistics');
+  mapStatistics(): Promise<Answer<'mapStatistics'>> {
+    return this._get('mapStatistics', 'orvella/api/v1/map/statistics');
   }
 
-  help(name: string, email: string, subject: string, message: string): Promise<Result> {
-    return this._post('/orvella/api/help/msg', { name, email, subject, message });
+  help(name: string, email: string, subject: string, message: string): Promise<Answer<'help'>> {
+    return this._post('help', '/orvella/api/help/msg', { name, email, subject, message });
   }
 
   // Smart home
 
-  smartDeviceQuery(): Promise<Result> {
-    return this._get('/orvella/api/homekit/list', { channelType: 'google' });
+  smartDeviceQuery(): Promise<Answer<'smartDeviceQuery'>> {
+    return this._get('smartDeviceQuery', '/orvella/api/homekit/list', { channelType: 'google' });
   }
 
   /** `body` is the JSON text built by saveSmartHomeList, sent unchanged. */
-  recordSmartHomeDevices(body: string): Promise<Result> {
-    return this._post('/orvella/api/homekit/record', body);
+  recordSmartHomeDevices(body: string): Promise<Answer<'recordSmartHomeDevices'>> {
+    return this._post('recordSmartHomeDevices', '/orvella/api/homekit/record', body);
   }
 
   // Push notifications
 
-  registerPushToken(deviceId: string, deviceToken: string): Promise<Result> {
-    return this._post('/orvella/api/notify/fcm/register', { deviceId, deviceToken });
+  registerPushToken(deviceId: string, deviceToken: string): Promise<Answer<'registerPushToken'>> {
+    return this._post('registerPushToken', '/orvella/api/notify/fcm/register', { deviceId, deviceToken });
   }
 
-  pushTokenBind(fcmToken: string): Promise<Result> {
-    return this._post('/orvella/api/notify/fcm/bind', { fcmToken });
+  pushTokenBind(fcmToken: string): Promise<Answer<'pushTokenBind'>> {
+    return this._post('pushTokenBind', '/orvella/api/notify/fcm/bind', { fcmToken });
   }
 
-  pushTokenUnBind(fcmToken: string): Promise<Result> {
-    return this._post('/orvella/api/notify/fcm/unbind', { fcmToken });
+  pushTokenUnBind(fcmToken: string): Promise<Answer<'pushTokenUnBind'>> {
+    return this._post('pushTokenUnBind', '/orvella/api/notify/fcm/unbind', { fcmToken });
   }
 
-  pushSwitch(open: boolean, deviceId: string): Promise<Result> {
-    return this._post('/orvella/api/notify/fcm/switch', { type: 'ALL', open, deviceId });
+  pushSwitch(open: boolean, deviceId: string): Promise<Answer<'pushSwitch'>> {
+    return this._post('pushSwitch', '/orvella/api/notify/fcm/switch', { type: 'ALL', open, deviceId });
   }
 
-  getPushSwitch(): Promise<Result> {
-    return this._get('/orvella/api/notify/fcm/switch');
+  getPushSwitch(): Promise<Answer<'getPushSwitch'>> {
+    return this._get('getPushSwitch', '/orvella/api/notify/fcm/switch');
   }
 }
 

@@ -5,9 +5,9 @@
  * never builds or checks them.
  */
 import { hexToBytes } from '@noble/hashes/utils.js';
-import type { Failure } from './dataResult';
+import type { DataResult, Failure } from './dataResult';
 import { asTypedData, hashTypedData, signDigest } from './eip712';
-import { OVRequest, type Result } from './request';
+import { OVRequest } from './request';
 import { getSettings, SettingsKey } from './settings';
 
 /**
@@ -32,7 +32,7 @@ export interface SignedAction {
   /** The action's message members, in their order; "claim" leaves the nonce out. */
   message(nonce: number): Record<string, unknown>;
   /** Sends the action's request with the signature and the same nonce ("claim" sends no nonce). */
-  send(customerSignature: string, nonce: number): Promise<Result>;
+  send(customerSignature: string, nonce: number): Promise<DataResult<unknown>>;
 }
 
 /** How a signed action ended; each action's caller decides what, if anything, the user sees. */
@@ -40,7 +40,7 @@ export type SignedActionOutcome =
   | { status: 'templateFailed'; failure: Failure }
   | { status: 'noKey' }
   | { status: 'signFailed'; error: unknown }
-  | { status: 'sent'; result: Result };
+  | { status: 'sent'; result: DataResult<unknown> };
 
 /** Whole seconds since the epoch: the nonce of a signed message. */
 export function nonceNow(nowMs = Date.now()): number {
@@ -55,11 +55,9 @@ export async function performSignedAction(action: SignedAction): Promise<SignedA
   const answer = await OVRequest().eip712(action.type);
   if (answer.isError) return { status: 'templateFailed', failure: answer.error! };
   const nonce = nonceNow();
-  const template: unknown = answer.data;
+  const template = answer.data!;
   // A message the backend may have filled in is replaced by the action's own.
-  if (typeof template === 'object' && template !== null) {
-    (template as Record<string, unknown>).message = action.message(nonce);
-  }
+  template.message = action.message(nonce);
   const privateKey = (await getSettings()).getString(SettingsKey.privateKey);
   if (privateKey === undefined) return { status: 'noKey' };
   let signature: string;

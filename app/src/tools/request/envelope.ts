@@ -1,4 +1,4 @@
-import { APIFailure, DataResult, GenericFailure, type JsonObject } from '../dataResult';
+import { APIFailure, DataResult, GenericFailure, isJsonObject, type JsonObject } from '../dataResult';
 import { parseJson } from '../jsonNumbers';
 import type { HttpResponse } from './types';
 
@@ -19,8 +19,6 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Turns an HTTP answer into a result: the envelope's payload, or the failure it stands for. */
 export function response2DataResult(response: HttpResponse): DataResult<JsonObject> {
   if (response.status !== 200) return DataResult.failure(new GenericFailure(bodyText(response.body)));
@@ -30,10 +28,10 @@ export function response2DataResult(response: HttpResponse): DataResult<JsonObje
   } catch {
     return DataResult.failure(new GenericFailure('Server error, invalid format'));
   }
-  if (!isObject(envelope)) return DataResult.failure(new GenericFailure('Server error, invalid format'));
+  if (!isJsonObject(envelope)) return DataResult.failure(new GenericFailure('Server error, invalid format'));
   const { code, data, msg } = envelope;
   if (code === 200) {
-    if (isObject(data)) return DataResult.success(data);
+    if (isJsonObject(data)) return DataResult.success(data);
     if (Array.isArray(data)) return DataResult.success({ items: data });
     return DataResult.success({});
   }

@@ -1,4 +1,4 @@
-import type { DataResult, JsonObject } from '../dataResult';
+import type { DataResult } from '../dataResult';
 import { GlobalConfig } from '../globalConfig';
 import { OVLogger } from '../log';
 import { getSettings, SettingsKey } from '../settings';
@@ -10,8 +10,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** What the re-login needs of the client: the login itself and the push-token binding. */
 export interface SessionOperations {
-  login(email: string, password: string): Promise<DataResult<JsonObject>>;
-  pushTokenBind(fcmToken: string): Promise<DataResult<JsonObject>>;
+  login(email: string, password: string): Promise<DataResult<{ token?: string }>>;
+  pushTokenBind(fcmToken: string): Promise<DataResult<unknown>>;
 }
 
 abstract class BaseInterceptor implements Interceptor {
