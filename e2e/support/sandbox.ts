@@ -27,8 +27,13 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Starts a sandbox in test mode on a free port with a fresh in-memory database, serving the built app. */
-export async function startSandbox(): Promise<RunningSandbox> {
+/**
+ * Starts a sandbox in test mode on a free port with a fresh in-memory database, serving the built app.
+ * `env` adds variables to the sandbox process's environment.
+ */
+export async function startSandbox({
+  env = {},
+}: { env?: Record<string, string> } = {}): Promise<RunningSandbox> {
   const port = await freePort();
   const child: ChildProcess = spawn(
     resolve(root, 'node_modules/.bin/tsx'),
@@ -45,7 +50,7 @@ export async function startSandbox(): Promise<RunningSandbox> {
     ],
     {
       cwd: resolve(root, 'sandbox'),
-      env: { ...process.env, SANDBOX_QUIET: '1' },
+      env: { ...process.env, SANDBOX_QUIET: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

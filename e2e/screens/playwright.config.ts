@@ -1,0 +1,15 @@
+import { defineConfig } from '@playwright/test';
+import base from '../playwright.config';
+
+// The browser tests' phone and Chromium, one capture at a time, against the build named by
+// ORVELLA_E2E_APP_DIR (scripts/screens.mjs builds it). UTC, so dates read the same on every machine.
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: 'capture.ts',
+  globalSetup: undefined,
+  fullyParallel: false,
+  workers: 1,
+  timeout: 180_000,
+  use: { ...base.use, timezoneId: 'UTC', trace: 'off', screenshot: 'off' },
+});
