@@ -11,5 +11,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 180_000,
+  // Its own folder for artifacts: the browser tests' test-results may be in use by a run beside it.
+  outputDir: `${process.env.SCREENS_OUT ?? 'screens-out'}-artifacts`,
   use: { ...base.use, timezoneId: 'UTC', trace: 'off', screenshot: 'off' },
 });

@@ -84,7 +84,8 @@ describe('the theme', () => {
       const name = relative(srcDir, file);
       const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
       if (file !== themeFile)
-        for (const [hex] of css.matchAll(/#[0-9a-f]{3,8}\b/gi)) faults.push(`${name}: raw colour ${hex}`);
+        for (const [colour] of css.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(\s*\d[^)]*\)/gi))
+          faults.push(`${name}: raw colour ${colour}`);
       for (const [, token] of css.matchAll(/var\((--ov-(?:color|radius|font-size)-[\w-]+)/g))
         if (!tokens.has(token)) faults.push(`${name}: ${token} is not in the theme`);
     }
