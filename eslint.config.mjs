@@ -53,4 +53,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests take `test` from the shared fixture, which fails them on uncaught page errors.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support/fixtures', which fails a test on page errors.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

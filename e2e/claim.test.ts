@@ -218,3 +218,62 @@ test.describe('in Chinese', () => {
     await check('4');
   });
 });
+
+test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a failed bind and "Retry", then switch and rename', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'whole-flow@example.com');
+  const device = await firstOf(sandbox, 'ORVA_');
+  const home = device.networks[0];
+  await openDevicesTab(page);
+
+  await button(page, 'Claim your Orvanode').click();
+  await pickDevice(page, device.name);
+  await enterWifi(page, home.ssid, 'not-the-password');
+  // "Go Back" closes the error sheet and the claim screen under it in one go.
+  await button(page, 'Go Back').click();
+  await expect(page.locator('.ov-claim')).toHaveCount(0);
+
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: '/orvella/api/v1/customers/claim',
+    action: 'envelope',
+    code: 500,
+    msg: 'Claim service is busy',
+    times: 1,
+  });
+  await button(page, 'Claim your Orvanode').click();
+  await pickDevice(page, device.name);
+  await enterWifi(page, home.ssid, home.password);
+  await expect(currentStep(page)).toHaveAttribute('data-step', '2');
+  await button(page, 'Next').click();
+  await button(page, 'Next').click();
+  await button(page, 'Claim').click();
+  await expect(page.getByText('Claim service is busy')).toBeVisible();
+  await button(page, 'Retry').click();
+  await expect(page.getByText('Claim Success')).toBeVisible();
+
+  await page.locator('.ov-device-row__open').first().click();
+  const detail = page.locator('.ov-device-detail');
+  const powerSwitch = detail.locator('ion-toggle');
+  // The fleet's devices run firmware older than the latest: the detail offers the update first.
+  await page
+    .getByRole('alertdialog', { name: 'New update available!' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  const on = await powerSwitch.evaluate((toggle) => (toggle as HTMLInputElement).checked);
+  await powerSwitch.click();
+  await expect(powerSwitch).toHaveJSProperty('checked', !on);
+
+  await detail.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Device Management' }).click();
+  await page.getByRole('button', { name: /^Device Name/ }).click();
+  const dialog = page.getByRole('form', { name: 'Edit Device Name' });
+  await dialog.getByRole('textbox', { name: 'Please enter a new device name' }).fill('Garage plug');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Device Name/ })).toContainText('Garage plug');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Garage plug');
+});

@@ -70,7 +70,9 @@ test('the filters show the right rows and counts; Error shows none', async ({ pa
 test('a network failure on pull-to-refresh empties the list and offers Retry, which reloads page 1', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError('Failed to load resource: net::ERR_EMPTY_RESPONSE', 'the sandbox drops the list request');
   await userWithDevices(page, sandbox, 25);
   // Dropped until cleared: the browser retries a GET once on a dropped connection.
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'drop' });
@@ -86,7 +88,12 @@ test('a network failure on pull-to-refresh empties the list and offers Retry, wh
 test('a failed first load shows "Server Error" and selecting the devices tab again tries it anew', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+    'the sandbox answers the list request with 500',
+  );
   const user = await signUp(page, sandbox, `firstload${Date.now()}@example.com`);
   await seedDevices(sandbox, user.customerAddress, 3);
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'status', status: 500 });
@@ -113,6 +120,7 @@ test('without devices the list invites to buy and to claim', async ({ page, sand
     .toBe('/claim');
 });
 
+const WALLETS_PATH = '/orvella/api/v1/customers/wallets';
 const detail = (page: Page) => page.locator('.ov-device-detail');
 const powerSwitch = (page: Page) => detail(page).locator('ion-toggle');
 const firmwarePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'New update available!' });
@@ -126,7 +134,12 @@ async function openFirstDetail(page: Page) {
 test('the detail shows the figures, offers the firmware once, and the switch flips at once and then shows the server state', async ({
   page,
   sandbox,
+  allowConsoleError,
 }) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+    'the sandbox drops the typed-data template request',
+  );
   const { devices } = await userWithDevices(page, sandbox, 4, 1);
   await openFirstDetail(page);
   await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
@@ -300,4 +313,40 @@ test.describe('in Chinese', () => {
       await check(path.split('/')[1], SHOWN_SCREENS);
     }
   });
+});
+
+test('before its wallet binding is accepted an account owns nothing: no devices, no earnings; after it, both', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: WALLETS_PATH,
+    action: 'envelope',
+    code: 500,
+    msg: 'Binding is down',
+  });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === WALLETS_PATH);
+  const user = await signUp(page, sandbox, `unbound${Date.now()}@example.com`, { awaitBinding: false });
+  expect(await (await refused).json()).toMatchObject({ code: 500 });
+  await seedDevices(sandbox, user.customerAddress, 3);
+  await openDevicesTab(page);
+  await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
+  const me = page.locator('.ov-me');
+  await page.getByRole('tab').nth(4).click();
+  await expect(me.getByText(user.email)).toBeVisible();
+  await expect(me.getByRole('heading', { name: 'Collectibles' })).toBeVisible();
+  await expect(me.getByTestId('total-earned')).toHaveCount(0);
+
+  // The next start binds the wallet; from then on the address and its devices are the account's.
+  // The tabs may have loaded before the binding landed, so each is refreshed after it.
+  await sandbox.call('DELETE', `/sandbox/faults?path=${WALLETS_PATH}`);
+  const bound = page.waitForResponse((r) => new URL(r.url()).pathname === WALLETS_PATH);
+  await page.reload();
+  expect(await (await bound).json()).toMatchObject({ code: 200 });
+  await openDevicesTab(page);
+  await pullToRefresh(list(page).locator('ion-refresher'));
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('tab').nth(4).click();
+  await pullToRefresh(me.locator('ion-refresher'));
+  await expect(me.getByTestId('total-earned')).toBeVisible();
 });

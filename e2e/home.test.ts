@@ -140,7 +140,11 @@ test('a smart-home delivery that is no JSON list changes neither the list, the s
   }
 });
 
-test('announcements page through 45 notices and open in the web view', async ({ page, sandbox }) => {
+test('announcements page through 45 notices and open in the web view', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
   await signUp(page, sandbox, 'notices@example.com');
   await expect(page.locator('.ov-home__notice')).toHaveCount(3);
   await page.getByRole('button', { name: 'View More' }).click();
@@ -167,6 +171,11 @@ test('announcements page through 45 notices and open in the web view', async ({ 
   await rows.nth(44).click();
   const frame = page.locator('iframe[title="Announcement"]');
   await expect(frame).toHaveAttribute('src', new RegExp(`^${sandbox.origin}/sandbox/notices/\\d+$`));
+  const src = (await frame.getAttribute('src'))!;
+  allowConsoleError(
+    `Blocked script execution in '${src}' because the document's frame is sandboxed and the 'allow-scripts' permission is not set.`,
+    'the test looks into a frame that runs no scripts, where Chromium blocks the scripts Playwright injects',
+  );
   await expect(frame.contentFrame().getByText(title).first()).toBeVisible();
 });
 
@@ -253,7 +262,12 @@ for (const step of steps) {
   test(`the home load goes on when the ${step.name} step fails, which keeps its part as it was`, async ({
     page,
     sandbox,
+    allowConsoleError,
   }) => {
+    allowConsoleError(
+      'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
+      `the sandbox answers the ${step.name} request with 503`,
+    );
     // The first load must be over before the sandbox changes, or its own upgrade check sees the new version.
     const firstLoadDone = page.waitForResponse((r) => r.url().includes('/orvella/api/app/upgrade'));
     const user = await signUp(page, sandbox, `fault-${step.path.split('/')[3]}@example.com`);

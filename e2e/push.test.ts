@@ -64,10 +64,18 @@ test('a push sent through the sandbox reaches the app and "Go" opens the device'
   );
 });
 
-test('an announcement push opens the web page, whose links leave the app', async ({ page, sandbox }) => {
+test('an announcement push opens the web page, whose links leave the app', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
   await page.goto('/');
   await waitForFeed(sandbox);
   const url = `${sandbox.origin}/static/OrvellaUserAgreement.html`;
+  allowConsoleError(
+    `Blocked script execution in '${url}' because the document's frame is sandboxed and the 'allow-scripts' permission is not set.`,
+    'the test looks into a frame that runs no scripts, where Chromium blocks the scripts Playwright injects',
+  );
   await sandbox.call('POST', '/sandbox/push', {
     everyone: true,
     notification: { title: 'News', body: 'Read it' },
@@ -114,7 +122,15 @@ test('the help form with an empty subject shows "Please enter" and sends nothing
   expect(mails).toContain(user.email);
 });
 
-test('the test environment switch is stored and read again after a reload', async ({ page, sandbox }) => {
+test('the test environment switch is stored and read again after a reload', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_FAILED',
+    'the test aborts the push feed on the test host',
+  );
   await signUp(page, sandbox, 'dev@example.com');
   await pushRoute(page, '/developer');
   const toggle = topScreen(page).getByRole('switch', { name: 'test env' });

@@ -85,13 +85,18 @@ interface SettingsHook {
 /**
  * A signed-in user with a wallet, quickly: registers through the API, then writes the account and its
  * wallet into the app's store the way a finished registration leaves them, and reloads into the main
- * tabs. The app's start-up binds the wallet on the backend by itself. Pass `phrase` to reuse a wallet.
+ * tabs. The app's start-up binds the wallet on the backend by itself; this waits until it has, unless
+ * `awaitBinding` is false. Pass `phrase` to reuse a wallet.
  */
 export async function signUp(
   page: Page,
   sandbox: RunningSandbox,
   email: string,
-  { password = TEST_PASSWORD, phrase = generatePhrase() }: { password?: string; phrase?: string } = {},
+  {
+    password = TEST_PASSWORD,
+    phrase = generatePhrase(),
+    awaitBinding = true,
+  }: { password?: string; phrase?: string; awaitBinding?: boolean } = {},
 ): Promise<SignedUpUser> {
   await registerAccount(sandbox, email, password);
   const wallet = await deriveWallet(phrase);
@@ -119,8 +124,13 @@ export async function signUp(
     const settings = await (window as unknown as SettingsHook).orvellaSettings();
     for (const [key, value] of Object.entries(values)) await settings.setString(key, value);
   }, entries);
+  // The account owns the wallet's address (and so its devices) once the start-up binding is accepted.
+  const bound = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets',
+  );
   await page.goto('/');
   await expect(page.locator('.ov-main-tab__image')).toBeVisible();
+  if (awaitBinding) expect(await (await bound).json()).toMatchObject({ code: 200 });
   return {
     email,
     password,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from './context.js';
 import { normalizeAddress } from './mailbox.js';
+import { forgiveAddress, guessLimitsMigrations } from './guessLimits.js';
 
 /** Server-side session lifetime: longer than the app's own 600-second re-login rule. */
 export const TOKEN_LIFETIME_MS = 30 * 60 * 1000;
@@ -40,6 +41,7 @@ export const accountsMigrations = [
     account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
     expires_at INTEGER NOT NULL,
     used_at INTEGER);`,
+  ...guessLimitsMigrations,
 ];
 
 export interface Account {
@@ -87,8 +89,11 @@ export function setPassword(ctx: SandboxContext, accountId: number, digest: stri
   ctx.db
     .prepare('UPDATE accounts SET salt = ?, hash = ? WHERE id = ?')
     .run(salt, secondHash(digest, salt), accountId);
-  // Sessions opened with the old password end with it.
+  // Sessions opened with the old password end with it, and so do the failures counted against it.
   ctx.db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
+  const account = ctx.db.prepare('SELECT email FROM accounts WHERE id = ?').get(accountId) as
+    { email: string } | undefined;
+  if (account) forgiveAddress(ctx, account.email);
 }
 
 /** A one-time reset key for the mailed link, valid as long as a code; only its hash is kept. */
@@ -157,20 +162,29 @@ export function issueCode(ctx: SandboxContext, email: string): string {
   return code;
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'stale' | 'used';
+export type CodeCheck = 'ok' | 'wrong' | 'stale' | 'used' | 'spent';
 
 /**
  * Checks a code against the newest one mailed to the address and uses it up when it fits: a code
  * serves one registration or one confirmation, and only while it is younger than ten minutes.
+ * Wrong tries count against the newest code; at the limit it is spent, so six digits cannot be
+ * run through, and only a newly mailed code helps.
  */
 export function consumeCode(ctx: SandboxContext, email: string, code: string): CodeCheck {
   const row = ctx.db
     .prepare(
-      'SELECT id, code, sent_at AS sentAt, used_at AS usedAt FROM email_codes WHERE email = ? ORDER BY id DESC LIMIT 1',
+      `SELECT id, code, sent_at AS sentAt, used_at AS usedAt, wrong_tries AS wrongTries
+       FROM email_codes WHERE email = ? ORDER BY id DESC LIMIT 1`,
     )
     .get(normalizeAddress(email)) as
-    { id: number; code: string; sentAt: number; usedAt: number | null } | undefined;
-  if (!row || row.code !== code) return 'wrong';
+    { id: number; code: string; sentAt: number; usedAt: number | null; wrongTries: number } | undefined;
+  if (!row) return 'wrong';
+  if (row.wrongTries >= ctx.limits.codeFailures) return 'spent';
+  if (row.code !== code) {
+    if (row.usedAt !== null) return 'wrong';
+    ctx.db.prepare('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
+    return row.wrongTries + 1 >= ctx.limits.codeFailures ? 'spent' : 'wrong';
+  }
   if (row.usedAt !== null) return 'used';
   if (ctx.now() - row.sentAt > CODE_LIFETIME_MS) return 'stale';
   ctx.db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);

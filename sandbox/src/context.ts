@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db, Schema } from './db.js';
+import type { GuessLimits } from './guessLimits.js';
 
 export type SandboxMode = 'development' | 'test' | 'production';
 
@@ -9,6 +10,8 @@ export interface SandboxContext {
   mode: SandboxMode;
   /** Milliseconds since the epoch; tests replace it to move time. */
   now: () => number;
+  /** Limits on guessing passwords and codes. */
+  limits: GuessLimits;
 }
 
 /** One area of the sandbox (accounts, devices, grants...): its schema and its routes. */

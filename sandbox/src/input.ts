@@ -9,19 +9,22 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
     : {};
 }
 
-/** The query string as an object of texts (repeated names keep the first value). */
+/**
+ * The query string as an object of texts (repeated names keep the first value). Built from entries,
+ * so a name such as "__proto__" stays an own member and never reaches the object's prototype.
+ */
 export function queryOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+  const texts: [string, string][] = [];
   for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
-    const first = Array.isArray(v) ? v[0] : v;
-    if (typeof first === 'string') out[k] = first;
+    const first: unknown = Array.isArray(v) ? v[0] : v;
+    if (typeof first === 'string') texts.push([k, first]);
   }
-  return out;
+  return Object.fromEntries(texts);
 }
 
 /** A required text member; a missing or non-text value is an envelope error that names it. */
 export function requiredText(source: Record<string, unknown>, name: string): string {
-  const value = source[name];
+  const value = Object.hasOwn(source, name) ? source[name] : undefined;
   if (typeof value !== 'string' || value === '') throw new EnvelopeError(`"${name}" is required`, 400);
   return value;
 }

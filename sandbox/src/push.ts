@@ -1,6 +1,6 @@
 /**
  * The sandbox's stand-in for Firebase Cloud Messaging: push tokens, their device and account, the
- * per-device "ALL" switch, and delivery to the open push feeds (server-sent event streams).
+ * "ALL" switch of each account on each device, and delivery to the open push feeds (server-sent event streams).
  *
  * Other areas send through `sendPush`; the routes of the "push" area (routes/push.ts) own the
  * endpoints and the schema below.
@@ -25,6 +25,21 @@ export const pushMigrations = [
      payload TEXT NOT NULL,
      created_at INTEGER NOT NULL);
    CREATE INDEX push_messages_token ON push_messages (token);`,
+  // A wallet address reaches a phone only through the account that bound it, never through an
+  // address the phone names; and the switch is the account's own on that installation, so naming
+  // another installation's device id changes nothing of anyone else.
+  `DROP INDEX push_tokens_customer;
+   ALTER TABLE push_tokens DROP COLUMN customer_address;
+   CREATE TABLE push_switches_by_account (
+     device_id TEXT NOT NULL,
+     account_email TEXT NOT NULL,
+     all_open INTEGER NOT NULL,
+     PRIMARY KEY (device_id, account_email));
+   INSERT OR IGNORE INTO push_switches_by_account (device_id, account_email, all_open)
+     SELECT DISTINCT s.device_id, t.account_email, s.all_open FROM push_switches s
+     JOIN push_tokens t ON t.device_id = s.device_id WHERE t.account_email IS NOT NULL;
+   DROP TABLE push_switches;
+   ALTER TABLE push_switches_by_account RENAME TO push_switches;`,
 ];
 
 export interface PushNotification {
@@ -114,9 +129,10 @@ export function normaliseAddress(address: string): string {
   return address.trim().toLowerCase();
 }
 
-/** The tokens a target names, with the tokens of switched-off devices left out. */
+/** The tokens a target names, with the tokens switched off on their installation left out. */
 function recipientsOf(ctx: SandboxContext, target: PushTarget): string[] {
-  const base = `SELECT t.token FROM push_tokens t LEFT JOIN push_switches s ON s.device_id = t.device_id
+  const base = `SELECT t.token FROM push_tokens t LEFT JOIN push_switches s
+     ON s.device_id = t.device_id AND s.account_email = t.account_email
      WHERE COALESCE(s.all_open, 1) = 1`;
   const clauses: string[] = [];
   const params: string[] = [];
@@ -129,10 +145,10 @@ function recipientsOf(ctx: SandboxContext, target: PushTarget): string[] {
     params.push(target.email.trim());
   }
   if (target.customerAddress) {
-    // The address a phone reported, or any account that bound that wallet by signature.
-    clauses.push(`t.customer_address = ? OR t.account_email IN (SELECT a.email FROM accounts a
+    // The phones signed in to an account that bound that wallet by signature.
+    clauses.push(`t.account_email IN (SELECT a.email FROM accounts a
       JOIN wallet_bindings w ON w.account_id = a.id WHERE w.customer_address = ?)`);
-    params.push(normaliseAddress(target.customerAddress), normaliseAddress(target.customerAddress));
+    params.push(normaliseAddress(target.customerAddress));
   }
   if (clauses.length === 0 && !target.everyone) return [];
   const where = clauses.length > 0 ? ` AND (${clauses.join(' OR ')})` : '';

@@ -9,6 +9,7 @@ import { EnvelopeError } from './envelope.js';
 import { devicesOf, liveFigures } from './devices.js';
 import { normalizeAddress } from './mailbox.js';
 import { readWorldConfig } from './worldConfig.js';
+import { isBoundTo } from './ownership.js';
 
 export const rewardsMigrations = [
   `CREATE TABLE reward_claims (
@@ -62,13 +63,6 @@ export function earningsOf(ctx: SandboxContext, customerAddress: string): Earnin
 function normaliseCustomer(address: string): string {
   if (!isCustomerAddress(address)) throw new EnvelopeError('"customerAddress" is not a valid address', 400);
   return address.toLowerCase();
-}
-
-/** Whether the account proved, by a signed wallet binding, that it holds this address's key. */
-export function isBoundTo(ctx: SandboxContext, accountId: number, customerAddress: string): boolean {
-  return !!ctx.db
-    .prepare('SELECT 1 FROM wallet_bindings WHERE customer_address = ? AND account_id = ? LIMIT 1')
-    .get(customerAddress.toLowerCase(), accountId);
 }
 
 /**

@@ -30,4 +30,21 @@ describe('sandbox server', () => {
     expect(bad.statusCode).toBe(200);
     expect(bad.json()).toEqual({ code: 400, data: null, msg: 'Malformed JSON body' });
   });
+
+  it('answers an over-long path parameter of every route with the envelope, like any refusal', async () => {
+    sandbox = await buildServer({ dbPath: ':memory:', mode: 'test' });
+    const parametered = sandbox.routes.filter((r) => r.url.includes('/:') && r.method === 'GET');
+    expect(parametered.length).toBeGreaterThanOrEqual(3);
+    for (const { url } of parametered) {
+      const tooLong = await sandbox.app.inject({ method: 'GET', url: url.replace(/:\w+/g, 'a'.repeat(101)) });
+      expect(tooLong.statusCode, url).toBe(200);
+      expect(tooLong.json(), url).toEqual({
+        code: 414,
+        data: null,
+        msg: 'A path parameter is longer than 100 characters',
+      });
+      const longest = await sandbox.app.inject({ method: 'GET', url: url.replace(/:\w+/g, 'a'.repeat(100)) });
+      expect(longest.body, url).not.toContain('longer than 100');
+    }
+  });
 });

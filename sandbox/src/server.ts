@@ -1,10 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { openDb } from './db.js';
-import { EnvelopeError, fail } from './envelope.js';
+import { EnvelopeError, fail, send } from './envelope.js';
 import type { Area, SandboxContext, SandboxMode } from './context.js';
 import { areas } from './routes/index.js';
+import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessLimits.js';
+import { hideWorldInProduction, listRoutes, type RouteEntry } from './worldGate.js';
+
+/** Longer path parameters are refused before any route sees them. */
+const MAX_PARAM_LENGTH = 100;
 
 export interface ServerOptions {
   dbPath: string;
@@ -12,6 +17,8 @@ export interface ServerOptions {
   /** The built app to serve at "/"; absent means API only. */
   appDir?: string;
   now?: () => number;
+  /** Tests shorten the guessing limits; unnamed ones keep their defaults. */
+  limits?: Partial<GuessLimits>;
   /** Log one line per request (off in unit tests). */
   logRequests?: boolean;
   /** Tests only: areas registered after the built-in ones. */
@@ -21,13 +28,34 @@ export interface ServerOptions {
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
+  /** Every route registered, in order. */
+  routes: readonly RouteEntry[];
 }
 
 export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   const all = [...areas, ...(options.extraAreas ?? [])];
   const db = openDb(options.dbPath, all);
-  const ctx: SandboxContext = { db, mode: options.mode, now: options.now ?? Date.now };
-  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const ctx: SandboxContext = {
+    db,
+    mode: options.mode,
+    now: options.now ?? Date.now,
+    limits: { ...DEFAULT_GUESS_LIMITS, ...options.limits },
+  };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 8 * 1024 * 1024,
+    maxParamLength: MAX_PARAM_LENGTH,
+    // A path the router refuses (an over-long parameter, a bad escape) is answered like any refusal.
+    frameworkErrors: (error, _req, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const message = tooLong
+        ? `A path parameter is longer than ${MAX_PARAM_LENGTH} characters`
+        : 'Malformed request path';
+      void send(reply as FastifyReply, fail(message, tooLong ? 414 : 400));
+    },
+  });
+  const routes = listRoutes(app);
+  hideWorldInProduction(app, ctx);
 
   // JSON bodies are parsed defensively: a malformed body becomes an envelope error, never a crash.
   app.removeContentTypeParser('application/json');
@@ -81,5 +109,5 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   }
 
   app.addHook('onClose', async () => db.close());
-  return { app, ctx };
+  return { app, ctx, routes };
 }

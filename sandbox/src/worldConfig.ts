@@ -55,25 +55,28 @@ const number =
 const text: Check = (v) => (typeof v === 'string' && v.length <= 2000 ? v : undefined);
 const bool: Check = (v) => (typeof v === 'boolean' ? v : undefined);
 
-const checks: Record<keyof WorldConfig, Check> = {
-  grantIntervalMinutes: (v) =>
-    v === 'demo'
-      ? DEMO_GRANT_INTERVAL_MINUTES
-      : v === 'standard'
-        ? STANDARD_GRANT_INTERVAL_MINUTES
-        : number(0, 10_080)(v),
-  regionBlocked: bool,
-  upgradeVersion: (v) => (typeof v === 'string' && /^\d+(\.\d+){0,3}$/.test(v) ? v : undefined),
-  upgradePrompt: text,
-  upgradeUrl: text,
-  mapLongitude: number(-180, 180),
-  mapLatitude: number(-90, 90),
-  withdrawSwitch: bool,
-  withdrawRunningSeconds: number(0, 3600),
-  network: text,
-  networkUsersOffset: number(0, 1e12),
-  networkDeviceUsersOffset: number(0, 1e12),
-};
+/** Keyed by outside text, so only its own entries may ever match: a Map, not an object. */
+const checks = new Map<string, Check>(
+  Object.entries({
+    grantIntervalMinutes: (v) =>
+      v === 'demo'
+        ? DEMO_GRANT_INTERVAL_MINUTES
+        : v === 'standard'
+          ? STANDARD_GRANT_INTERVAL_MINUTES
+          : number(0, 10_080)(v),
+    regionBlocked: bool,
+    upgradeVersion: (v) => (typeof v === 'string' && /^\d+(\.\d+){0,3}$/.test(v) ? v : undefined),
+    upgradePrompt: text,
+    upgradeUrl: text,
+    mapLongitude: number(-180, 180),
+    mapLatitude: number(-90, 90),
+    withdrawSwitch: bool,
+    withdrawRunningSeconds: number(0, 3600),
+    network: text,
+    networkUsersOffset: number(0, 1e12),
+    networkDeviceUsersOffset: number(0, 1e12),
+  } satisfies Record<keyof WorldConfig, Check>),
+);
 
 export function readWorldConfig(ctx: SandboxContext): WorldConfig {
   const rows = ctx.db.prepare('SELECT key, value FROM world_config').all() as {
@@ -81,17 +84,21 @@ export function readWorldConfig(ctx: SandboxContext): WorldConfig {
     value: string;
   }[];
   const config: Record<string, unknown> = { ...DEFAULT_WORLD_CONFIG };
-  for (const { key, value } of rows) if (key in checks) config[key] = JSON.parse(value);
+  for (const { key, value } of rows) if (checks.has(key)) config[key] = JSON.parse(value);
   return config as unknown as WorldConfig;
 }
 
-/** Applies a partial change; an unknown key or a value of the wrong kind refuses the whole change. */
+/** Applies a partial change; unknown keys or a value of the wrong kind refuse the whole change. */
 export function updateWorldConfig(ctx: SandboxContext, change: Record<string, unknown>): WorldConfig {
+  const unknown = Object.keys(change).filter((key) => !checks.has(key));
+  if (unknown.length > 0)
+    throw new EnvelopeError(
+      `Unknown setting${unknown.length === 1 ? '' : 's'}: ${unknown.map((key) => JSON.stringify(key)).join(', ')}`,
+      400,
+    );
   const accepted: [string, unknown][] = [];
   for (const [key, raw] of Object.entries(change)) {
-    const check = checks[key as keyof WorldConfig];
-    if (!check) throw new EnvelopeError(`Unknown setting "${key}"`, 400);
-    const value = check(raw);
+    const value = checks.get(key)!(raw);
     if (value === undefined) throw new EnvelopeError(`Invalid value for "${key}"`, 400);
     accepted.push([key, value]);
   }

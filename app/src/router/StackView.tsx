@@ -13,6 +13,7 @@ import { resolveScreen } from './routes';
 import { EmptyView } from './ComingSoonPage';
 import { RouteContext, type RouteInfo } from './useRoute';
 import { OverlayContext } from './overlayContext';
+import { departures } from './departures';
 
 const subscribe = (listener: () => void) => Navigator.subscribe(listener);
 const snapshot = () => Navigator.entries();
@@ -29,26 +30,30 @@ function slide(element: HTMLElement, from: string, to: string): Promise<void> {
     .play();
 }
 
-/** Draws the navigator's stack: pages as full-screen layers, dialogs and sheets as Ionic modals. */
+/**
+ * Draws the navigator's stack: pages as full-screen layers, dialogs and sheets as Ionic modals.
+ * An entry that leaves the stack stays drawn, by the same layer, until it has closed; it is never
+ * unmounted mid-close, which would leave Ionic presenting a modal that is no longer in the document.
+ */
 export function StackView() {
   const entries = useSyncExternalStore(subscribe, snapshot);
-  // Entries that left the stack but are still animating out.
-  const [leaving, setLeaving] = useState<StackEntry[]>([]);
+  // The entries last drawn, and those that left the stack but are still closing.
+  const [drawn, setDrawn] = useState<{ entries: readonly StackEntry[]; leaving: readonly StackEntry[] }>({
+    entries,
+    leaving: [],
+  });
+  let { leaving } = drawn;
+  if (drawn.entries !== entries) {
+    // Decided while rendering, so no commit ever lacks an entry that has just left.
+    leaving = [...leaving, ...departures(drawn.entries, entries)];
+    setDrawn({ entries, leaving });
+  }
   const [moving, setMoving] = useState(0);
-  const previous = useRef(entries);
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const ids = new Set(entries.map((e) => e.id));
-    const topBefore = lastPage(before);
-    const popped = before.filter(
-      (e) => !ids.has(e.id) && (e.overlay !== undefined || (e === topBefore && isPop(before, entries, e))),
-    );
-    if (popped.length > 0) setLeaving((list) => [...list, ...popped]);
-  }, [entries]);
-
-  const done = useCallback((id: number) => setLeaving((list) => list.filter((e) => e.id !== id)), []);
+  const done = useCallback(
+    (id: number) => setDrawn((d) => ({ ...d, leaving: d.leaving.filter((e) => e.id !== id) })),
+    [],
+  );
   const moved = useCallback((delta: number) => setMoving((n) => n + delta), []);
 
   const shown = [...entries, ...leaving].sort((a, b) => a.id - b.id);
@@ -79,16 +84,6 @@ export function StackView() {
       })}
     </>
   );
-}
-
-function lastPage(list: readonly StackEntry[]): StackEntry | undefined {
-  return [...list].reverse().find((e) => e.overlay === undefined);
-}
-
-/** A page left by `pop`: everything under it is unchanged. */
-function isPop(before: readonly StackEntry[], after: readonly StackEntry[], page: StackEntry): boolean {
-  const under = before.slice(0, before.indexOf(page));
-  return under.length === after.length && under.every((e, i) => e.id === after[i].id);
 }
 
 function PageLayer(props: {
@@ -159,15 +154,27 @@ function OverlayLayer({
   const sheet = overlay.kind === 'sheet';
   const content: ReactNode = overlay.render();
   const [context] = useState(() => ({ close: (result?: unknown) => Navigator.remove(entry.id, result) }));
+  // Ionic drops a dismiss that arrives before its present has begun, and then presents the closed
+  // modal anyway; so the modal is told to close only once it has been presented.
+  const [presented, setPresented] = useState(false);
   return (
     <IonModal
-      isOpen={open}
+      isOpen={open || !presented}
       backdropDismiss={overlay.dismissible}
       aria-label={overlay.label}
+      onDidPresent={() => setPresented(true)}
       // The user closed it (tap outside, drag, back button): it leaves the stack like a pop.
       onWillDismiss={() => Navigator.remove(entry.id)}
       onDidDismiss={() => onClosed(entry.id)}
-      className={['ov-overlay', sheet ? 'ov-sheet' : 'ov-dialog', overlay.cssClass].filter(Boolean).join(' ')}
+      className={[
+        'ov-overlay',
+        sheet ? 'ov-sheet' : 'ov-dialog',
+        overlay.cssClass,
+        // Closing, it no longer holds the focus: the screen uncovered under it takes input at once.
+        open ? undefined : 'ion-disable-focus-trap',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
     >
       <OverlayContext.Provider value={context}>

@@ -75,4 +75,16 @@ describe('stack view', () => {
     expect(pages()).toHaveLength(1);
     expect(pages()[0]).not.toHaveClass('ov-stack-page--hidden');
   });
+
+  it('keeps a popped screen mounted while it leaves, never drawing it anew', async () => {
+    const { container } = render(<StackView />);
+    await act(async () => void Navigator.push('/webview', ['https://orvella.network', '']));
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    observer.observe(container, { childList: true, subtree: true });
+    await act(async () => Navigator.pop());
+    observer.disconnect();
+    expect(added).toEqual([]);
+    expect(container.querySelectorAll('.ov-stack-page')).toHaveLength(1);
+  });
 });

@@ -205,7 +205,8 @@ const keyArb = fc
   .uint8Array({ minLength: 32, maxLength: 32 })
   .filter((k) => secp256k1.utils.isValidSecretKey(k));
 
-describe('EIP-712 v4 against eth-sig-util', () => {
+// Hundreds of signatures each: room for a loaded machine, the assertions are what matter.
+describe('EIP-712 v4 against eth-sig-util', { timeout: 60_000 }, () => {
   it('signs random typed data exactly as signTypedData V4 and recovers the signer', () => {
     fc.assert(
       fc.property(

@@ -1,4 +1,4 @@
-import type { Area } from '../context.js';
+import type { Area, SandboxContext } from '../context.js';
 import { EnvelopeError, ok } from '../envelope.js';
 import { bodyOf, isPasswordDigest, isValidEmail, queryOf, requiredText } from '../input.js';
 import { sendMail } from '../mailbox.js';
@@ -19,12 +19,28 @@ import {
   takeMailAllowance,
   type CodeCheck,
 } from '../accounts.js';
+import {
+  TOO_MANY_GUESSES,
+  assertNotLocked,
+  forgiveAddress,
+  loginKeys,
+  wrongPasswordError,
+} from '../guessLimits.js';
 
-const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  wrong: 'The verification code is wrong',
-  stale: 'The verification code has expired, please request a new one',
-  used: 'The verification code has already been used, please request a new one',
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, { msg: string; code: number }> = {
+  wrong: { msg: 'The verification code is wrong', code: 400 },
+  stale: { msg: 'The verification code has expired, please request a new one', code: 400 },
+  used: { msg: 'The verification code has already been used, please request a new one', code: 400 },
+  spent: {
+    msg: 'Too many wrong verification codes: this code no longer works, please request a new one',
+    code: TOO_MANY_GUESSES,
+  },
 };
+
+function requireCode(ctx: SandboxContext, email: string, code: string): void {
+  const check = consumeCode(ctx, email, code);
+  if (check !== 'ok') throw new EnvelopeError(CODE_REFUSALS[check].msg, CODE_REFUSALS[check].code);
+}
 
 function requireEmail(source: Record<string, unknown>, name: string): string {
   const email = requiredText(source, name);
@@ -55,8 +71,7 @@ export const accounts: Area = {
       const code = requiredText(body, 'emailCode');
       if (password !== confirm) throw new EnvelopeError('The two password inputs are inconsistent', 400);
       if (findAccount(ctx, email)) throw new EnvelopeError('This email is already registered', 409);
-      const check = consumeCode(ctx, email, code);
-      if (check !== 'ok') throw new EnvelopeError(CODE_REFUSALS[check], 400);
+      requireCode(ctx, email, code);
       createAccount(ctx, email, password);
       return ok({});
     });
@@ -65,8 +80,11 @@ export const accounts: Area = {
       const body = bodyOf(req);
       const email = requiredText(body, 'email');
       const password = requiredText(body, 'password');
+      const keys = loginKeys(email, req.ip);
+      assertNotLocked(ctx, keys);
       const account = isPasswordDigest(password) ? checkPassword(ctx, email, password) : undefined;
-      if (!account) throw new EnvelopeError('Incorrect email or password', 401);
+      if (!account) throw wrongPasswordError(ctx, keys);
+      forgiveAddress(ctx, email);
       return ok({ token: openSession(ctx, account.id) });
     });
 
@@ -106,8 +124,7 @@ export const accounts: Area = {
       const body = bodyOf(req);
       const email = requireEmail(body, 'sendEmail');
       const code = requiredText(body, 'emailCode');
-      const check = consumeCode(ctx, email, code);
-      if (check !== 'ok') throw new EnvelopeError(CODE_REFUSALS[check], 400);
+      requireCode(ctx, email, code);
       recordConfirmation(ctx, email);
       return ok({});
     });

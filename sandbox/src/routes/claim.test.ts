@@ -4,7 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
 import { registerAndLogin, testSandbox } from '../testSupport.js';
-import { addressOf, keyOf, signAction, tamper } from '../testSigning.js';
+import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
 
 const KEY = keyOf('customer');
 const CUSTOMER = addressOf(KEY);
@@ -16,6 +16,7 @@ let token: string;
 beforeEach(async () => {
   sandbox = await testSandbox();
   token = (await registerAndLogin(sandbox.app, 'claimer@example.com')).token;
+  await bindWallet(sandbox, token, KEY);
 });
 afterEach(async () => {
   await sandbox.app.close();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
 import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { DAY_MS } from '../meter.js';
-import { addressOf, keyOf, signAction, tamper } from '../testSigning.js';
+import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
 
 const KEY = keyOf('owner');
 const OWNER = addressOf(KEY);
@@ -17,6 +17,7 @@ beforeEach(async () => {
   clock = START;
   sandbox = await testSandbox(() => clock);
   token = (await registerAndLogin(sandbox.app, 'owner@example.com')).token;
+  await bindWallet(sandbox, token, KEY);
 });
 afterEach(async () => {
   await sandbox.app.close();

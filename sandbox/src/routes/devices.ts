@@ -17,6 +17,7 @@ import { requireUser } from '../auth.js';
 import { assertControlsEnabled } from '../controls.js';
 import { sendPush } from '../push.js';
 import { verifySignedAction } from '../signing.js';
+import { isBoundTo, requireOwnDevice } from '../ownership.js';
 import {
   LATEST_FIRMWARE,
   TOKEN_NAME,
@@ -109,13 +110,13 @@ export function setDeviceOnline(ctx: SandboxContext, device: DeviceRecord, onlin
   return next;
 }
 
-/** The common members of a signed device command (switch, upgrade) from a signed-in user. */
+/** The common members of a signed device command (switch, upgrade) from the device's owner. */
 function commandOf(ctx: SandboxContext, req: FastifyRequest) {
-  requireUser(ctx, req);
+  const user = requireUser(ctx, req);
   const body = bodyOf(req);
   // The app signs the address as it sent it; the lookup ignores letter case.
   const deviceId = requiredText(body, 'deviceAddress');
-  const device = requireDevice(ctx, deviceId);
+  const device = requireOwnDevice(ctx, user.id, deviceId);
   return {
     body,
     device,
@@ -169,13 +170,17 @@ export const devices: Area = {
     });
 
     app.get('/api/v1/customers/devices', async (req) => {
-      requireUser(ctx, req);
+      const user = requireUser(ctx, req);
       const query = queryOf(req);
       const customerAddress = query.customerAddress;
       if (!isAddress(customerAddress)) throw new EnvelopeError('"customerAddress" must be a 0x address', 400);
       const page = positiveInteger(query.page, 'page', 1);
       const pageSize = Math.min(positiveInteger(query.pageSize, 'pageSize', 20), MAX_PAGE_SIZE);
-      const { list, total } = devicesOf(ctx.db, customerAddress, page, pageSize, ctx.now());
+      // An address the account has not bound has no devices for it (also its own address before
+      // the binding arrives).
+      const { list, total } = isBoundTo(ctx, user.id, customerAddress)
+        ? devicesOf(ctx.db, customerAddress, page, pageSize, ctx.now())
+        : { list: [], total: 0 };
       return ok({
         list: list.map((d) => listItem(d, ctx.now())),
         total,
@@ -186,8 +191,8 @@ export const devices: Area = {
     });
 
     app.get('/api/v1/devices/detail', async (req) => {
-      requireUser(ctx, req);
-      const device = requireDevice(ctx, requiredText(queryOf(req), 'deviceAddress'));
+      const user = requireUser(ctx, req);
+      const device = requireOwnDevice(ctx, user.id, requiredText(queryOf(req), 'deviceAddress'));
       return ok(detail(device, ctx.now()));
     });
 
@@ -207,8 +212,8 @@ export const devices: Area = {
     });
 
     app.get('/orvella/api/v1/devices/firmversion', async (req) => {
-      requireUser(ctx, req);
-      const device = requireDevice(ctx, requiredText(queryOf(req), 'deviceAddress'));
+      const user = requireUser(ctx, req);
+      const device = requireOwnDevice(ctx, user.id, requiredText(queryOf(req), 'deviceAddress'));
       return ok({
         version: device.firmwareVersion,
         latestVersion: LATEST_FIRMWARE.version,

@@ -25,7 +25,7 @@ export const faults: Area = {
       const body = req.body as unknown;
       const list = Array.isArray(body)
         ? body
-        : body && typeof body === 'object' && 'rules' in body
+        : body && typeof body === 'object' && Object.hasOwn(body, 'rules')
           ? (body as { rules: unknown }).rules
           : [body];
       const rules = (Array.isArray(list) ? list : [list]).map(parseRule);

@@ -100,7 +100,7 @@ describe('simulated fleet', () => {
   it('keeps its developer controls out of production mode', async () => {
     const production = await buildServer({ dbPath: ':memory:', mode: 'production' });
     const res = await production.app.inject({ method: 'POST', url: '/sandbox/fleet', payload: {} });
-    expect(res.json()).toMatchObject({ code: 403 });
+    expect(res.json()).toMatchObject({ code: 404 });
     await production.app.close();
   });
 });

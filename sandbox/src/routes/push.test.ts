@@ -70,7 +70,8 @@ describe('push registration and switch', () => {
       { token },
     );
     expect(sendPush(sandbox.ctx, target).recipients).toBe(1);
-    expect(sendPush(sandbox.ctx, { customerAddress: '0xabc', data: {} }).recipients).toBe(1);
+    // An address the phone names is not the account's until the account binds it by signature.
+    expect(sendPush(sandbox.ctx, { customerAddress: '0xabc', data: {} }).recipients).toBe(0);
     expect(sendPush(sandbox.ctx, { data: {} }).recipients).toBe(0);
     expect(sendPush(sandbox.ctx, { everyone: true, data: {} }).recipients).toBe(1);
 

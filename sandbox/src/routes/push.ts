@@ -6,7 +6,6 @@ import { bodyOf, queryOf, requiredText } from '../input.js';
 import { assertControlsEnabled } from '../controls.js';
 import {
   issuePushToken,
-  normaliseAddress,
   pushMigrations,
   sendPush,
   sentPushes,
@@ -41,17 +40,11 @@ function pushToken(source: Record<string, unknown>, name: string): string {
   return token;
 }
 
-function optionalAddress(source: Record<string, unknown>): string | null {
-  const value = source.customerAddress;
-  return typeof value === 'string' && value.trim() !== '' ? normaliseAddress(value) : null;
-}
-
-/** Creates the token row when needed and fills in what this request tells about it. */
-function upsertToken(
-  ctx: SandboxContext,
-  token: string,
-  fields: { deviceId?: string; user?: User; customerAddress?: string | null },
-): void {
+/**
+ * Creates the token row when needed and fills in what this request tells about it. A "customerAddress"
+ * in the body is ignored: a phone receives an address's pushes only through an account that bound it.
+ */
+function upsertToken(ctx: SandboxContext, token: string, fields: { deviceId?: string; user?: User }): void {
   const db = ctx.db;
   db.prepare(
     `INSERT INTO push_tokens (token, device_id, updated_at) VALUES (?, '', ?) ON CONFLICT (token) DO NOTHING`,
@@ -63,14 +56,18 @@ function upsertToken(
       token,
     );
   if (fields.user)
-    db.prepare(
-      'UPDATE push_tokens SET account_email = ?, customer_address = COALESCE(?, customer_address), updated_at = ? WHERE token = ?',
-    ).run(fields.user.email, fields.customerAddress ?? null, ctx.now(), token);
+    db.prepare('UPDATE push_tokens SET account_email = ?, updated_at = ? WHERE token = ?').run(
+      fields.user.email,
+      ctx.now(),
+      token,
+    );
 }
 
-function switchOf(ctx: SandboxContext, deviceId: string): boolean {
-  const row = ctx.db.prepare('SELECT all_open FROM push_switches WHERE device_id = ?').get(deviceId) as
-    { all_open: number } | undefined;
+/** The caller's own switch on an installation; on until the account turns it off there. */
+function switchOf(ctx: SandboxContext, deviceId: string, user: User): boolean {
+  const row = ctx.db
+    .prepare('SELECT all_open FROM push_switches WHERE device_id = ? AND account_email = ?')
+    .get(deviceId, user.email) as { all_open: number } | undefined;
   return row ? row.all_open === 1 : true;
 }
 
@@ -78,13 +75,14 @@ function textMap(value: unknown): Record<string, string> {
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value))
     throw new EnvelopeError('"data" must be an object', 400);
-  const out: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value)) {
-    if (typeof item === 'string') out[key] = item;
-    else if (typeof item === 'number' || typeof item === 'boolean') out[key] = String(item);
-    else throw new EnvelopeError(`"data.${key}" must be a text`, 400);
-  }
-  return out;
+  // From entries, so every key (also "__proto__") stays an own text member.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => {
+      if (typeof item === 'string') return [key, item];
+      if (typeof item === 'number' || typeof item === 'boolean') return [key, String(item)];
+      throw new EnvelopeError(`"data.${key}" must be a text`, 400);
+    }),
+  );
 }
 
 /** The body of POST /sandbox/push: one target and the message. */
@@ -165,11 +163,7 @@ export const push: Area = {
       const body = bodyOf(req);
       const token = pushToken(body, 'deviceToken');
       const deviceId = typeof body.deviceId === 'string' ? body.deviceId : header(req, 'x-app-deviceid');
-      upsertToken(ctx, token, {
-        deviceId,
-        user: optionalUser(ctx, req),
-        customerAddress: optionalAddress(body),
-      });
+      upsertToken(ctx, token, { deviceId, user: optionalUser(ctx, req) });
       return ok({});
     });
 
@@ -180,7 +174,7 @@ export const push: Area = {
       const known = ctx.db.prepare('SELECT device_id FROM push_tokens WHERE token = ?').get(token) as
         { device_id: string } | undefined;
       const deviceId = known?.device_id ? undefined : header(req, 'x-app-deviceid');
-      upsertToken(ctx, token, { deviceId, user, customerAddress: optionalAddress(body) });
+      upsertToken(ctx, token, { deviceId, user });
       return ok({});
     });
 
@@ -188,15 +182,14 @@ export const push: Area = {
     app.post('/orvella/api/notify/fcm/unbind', async (req) => {
       const token = pushToken(bodyOf(req), 'fcmToken');
       ctx.db
-        .prepare(
-          'UPDATE push_tokens SET account_email = NULL, customer_address = NULL, updated_at = ? WHERE token = ?',
-        )
+        .prepare('UPDATE push_tokens SET account_email = NULL, updated_at = ? WHERE token = ?')
         .run(ctx.now(), token);
       return ok({});
     });
 
+    // The switch is the caller's own on the named installation: it never changes another account's.
     app.post('/orvella/api/notify/fcm/switch', async (req) => {
-      requireUser(ctx, req);
+      const user = requireUser(ctx, req);
       const body = bodyOf(req);
       if (body.type !== 'ALL') throw new EnvelopeError('"type" must be "ALL"', 400);
       if (typeof body.open !== 'boolean') throw new EnvelopeError('"open" must be true or false', 400);
@@ -207,16 +200,17 @@ export const push: Area = {
       if (deviceId === '') throw new EnvelopeError('"deviceId" is required', 400);
       ctx.db
         .prepare(
-          'INSERT INTO push_switches (device_id, all_open) VALUES (?, ?) ON CONFLICT (device_id) DO UPDATE SET all_open = excluded.all_open',
+          `INSERT INTO push_switches (device_id, account_email, all_open) VALUES (?, ?, ?)
+           ON CONFLICT (device_id, account_email) DO UPDATE SET all_open = excluded.all_open`,
         )
-        .run(deviceId, body.open ? 1 : 0);
+        .run(deviceId, user.email, body.open ? 1 : 0);
       return ok({ ALL: body.open });
     });
 
     app.get('/orvella/api/notify/fcm/switch', async (req) => {
-      requireUser(ctx, req);
+      const user = requireUser(ctx, req);
       const deviceId = queryOf(req).deviceId || header(req, 'x-app-deviceid');
-      return ok({ ALL: switchOf(ctx, deviceId) });
+      return ok({ ALL: switchOf(ctx, deviceId, user) });
     });
 
     // The web build has no FCM: the sandbox hands out its tokens.

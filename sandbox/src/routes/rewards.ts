@@ -20,6 +20,7 @@ import {
   savePicture,
   withdraw,
 } from '../rewards.js';
+import { isBoundTo } from '../ownership.js';
 
 const MAX_AVATAR_IDS = 50;
 
@@ -69,7 +70,9 @@ export const rewards: Area = {
     app.get('/orvella/api/v1/customers/detail', async (req) => {
       const user = requireUser(ctx, req);
       const address = queryOf(req).customerAddress ?? '';
-      const earnings = isCustomerAddress(address) ? earningsOf(ctx, address) : undefined;
+      // Figures only for an address the account has bound; any other reads as no wallet at all.
+      const earnings =
+        isCustomerAddress(address) && isBoundTo(ctx, user.id, address) ? earningsOf(ctx, address) : undefined;
       const pictureId = pictureIdOf(ctx, user.email);
       return ok({
         email: user.email,
@@ -147,12 +150,13 @@ export const rewards: Area = {
       const ids = bodyOf(req).ids;
       if (!Array.isArray(ids) || ids.length > MAX_AVATAR_IDS || ids.some((id) => typeof id !== 'string'))
         throw new EnvelopeError(`"ids" must be a list of at most ${MAX_AVATAR_IDS} e-mail addresses`, 400);
-      const avatars: Record<string, string> = {};
+      // Keyed by outside text: built from entries, so no e-mail text can reach the prototype.
+      const avatars: [string, string][] = [];
       for (const email of ids as string[]) {
         const pictureId = pictureIdOf(ctx, email);
-        if (pictureId) avatars[email] = pictureUrl(originOf(req), pictureId);
+        if (pictureId) avatars.push([email, pictureUrl(originOf(req), pictureId)]);
       }
-      return ok(avatars);
+      return ok(Object.fromEntries(avatars));
     });
   },
 };
