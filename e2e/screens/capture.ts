@@ -7,7 +7,6 @@ import { signUp } from '../support/account';
 import { openDevicesTab, seedDevices } from '../support/devices';
 import { startSandbox } from '../support/sandbox';
 import { SHOWN_SCREENS, topScreen } from '../support/screens';
-import { deriveWallet } from '../../app/src/tools/walletKeys';
 
 // Screenshots of every main screen for a pixel comparison of two builds (scripts/screens.mjs).
 // Both builds meet the same world: the browser's and the sandbox's clocks stand still at CLOCK, the
@@ -113,9 +112,10 @@ test('signed out: login and register', async ({ page }) => {
 });
 
 test('signed in: the tabs, the screens they open and the kit dialogs', async ({ page, sandbox }) => {
-  const { address } = await deriveWallet(PHRASE);
-  const devices = await seedDevices(sandbox, address, 6);
-  await signUp(page, sandbox, EMAIL, { phrase: PHRASE });
+  const user = await signUp(page, sandbox, EMAIL, { phrase: PHRASE });
+  const devices = await seedDevices(sandbox, user.customerAddress, 6);
+  await page.reload();
+  await expect(page.locator('.ov-main-tab__image')).toBeVisible();
 
   await expect(page.locator('.ov-home')).toBeVisible();
   await shoot(page, 'home');
