@@ -45,6 +45,11 @@ const moving = (page: Page): Locator[] => [page.locator('ion-toast'), page.locat
 
 /** Saves the screen once two screenshots in a row agree, so loading and transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
+  // A width change and back has every layer painted afresh, so what a transition left in Chromium's
+  // raster cache (icon edges painted mid-slide) does not reach the picture.
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ ...viewport, width: viewport.width + 1 });
+  await page.setViewportSize(viewport);
   let previous: Buffer | undefined;
   for (let attempt = 0; attempt < 40; attempt++) {
     const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', mask: moving(page) });
