@@ -34,6 +34,39 @@ export default tseslint.config(
     },
   },
   {
+    // Components only later screens use come from ui/ionic/, so they load with those screens.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              importNames: [
+                'IonButtons',
+                'IonHeader',
+                'IonInfiniteScroll',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonProgressBar',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonTitle',
+                'IonToggle',
+                'IonToolbar',
+                'useIonToast',
+              ],
+              message: 'Import it from ui/ionic/ (or the toast kit) so it stays out of the first chunk.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Services stay framework-free so they run in Node and never reach into screens.
     files: ['app/src/tools/**/*.ts'],
     rules: {

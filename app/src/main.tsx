@@ -7,6 +7,7 @@ import { configureLayout, whenScreenSized } from './ui/layout';
 import { getSettings } from './tools/config';
 import {
   applyStoredState,
+  bindWalletAfterFirstScreen,
   installCommonChannelHandler,
   installPushChannelHandler,
   recordVersion,
@@ -17,6 +18,9 @@ import { setLocalDialogPresenter } from './tools/firebase';
 import { showPushDialog } from './ui/uikit';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
+import { firstScreenShown } from './router/firstScreen';
+import { preloadScreen } from './router/routes';
+import { GlobalConfig } from './tools/globalConfig';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
@@ -28,15 +32,15 @@ async function main(): Promise<void> {
   configureLayout();
   // 3. The settings store, with secure entries moved out of the plain store.
   const settings = await getSettings();
-  // 4-5. First route, user name and host choice.
+  // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
+  preloadScreen(GlobalConfig().initialLocation);
   // 6. Version name, then build number.
   await recordVersion();
   // 7. The chosen language.
   await localeProvider.loadLocale();
-  // 8. Wallet binding runs alongside everything that follows; the key code loads in its own chunk,
-  // so the first screen does not wait for it.
-  void import('./tools/wallet').then(({ bindWalletAddress }) => bindWalletAddress());
+  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows.
+  void bindWalletAfterFirstScreen(firstScreenShown);
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));

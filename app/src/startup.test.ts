@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig, resetGlobalConfig } from './tools/globalConfig';
 import { resetSettingsForTest, setAppInfoSource, type SettingValue } from './tools/config';
-import { applyStoredState, recordVersion } from './startup';
+import { applyStoredState, bindWalletAfterFirstScreen, recordVersion } from './startup';
 
 beforeEach(() => resetGlobalConfig());
 
@@ -45,5 +45,25 @@ describe('version', () => {
       setAppInfoSource(undefined);
     }
     expect([GlobalConfig().versionNum, GlobalConfig().buildNum]).toEqual(['2.3.1', '417']);
+  });
+});
+
+describe('background wallet binding', () => {
+  it.each([
+    ['no stored user: never loaded', {}, 0],
+    ['a stored user: bound once the first screen is shown', { username: 'a@b.c' }, 1],
+  ])('%s', async (_label, stored: Record<string, SettingValue>, expected) => {
+    applyStoredState(await resetSettingsForTest(stored));
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const bindWalletAddress = vi.fn(async () => {});
+    const load = vi.fn(async () => ({ bindWalletAddress }));
+    const running = bindWalletAfterFirstScreen(shown, load);
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing of the wallet code is fetched before the first screen.
+    expect(load).not.toHaveBeenCalled();
+    show();
+    await running;
+    expect([load.mock.calls.length, bindWalletAddress.mock.calls.length]).toEqual([expected, expected]);
   });
 });

@@ -36,3 +36,16 @@ export function installPushChannelHandler(): Promise<void> {
     if (method === 'openAppPush') handleOpenAppPush(args);
   });
 }
+
+/**
+ * The background wallet binding, for a stored user only, started once the first screen is shown:
+ * its key and signing code then never delays that screen.
+ */
+export async function bindWalletAfterFirstScreen(
+  firstScreenShown: Promise<void>,
+  load: () => Promise<{ bindWalletAddress: () => Promise<void> }> = () => import('./tools/wallet'),
+): Promise<void> {
+  if (GlobalConfig().username === '') return;
+  await firstScreenShown;
+  await (await load()).bindWalletAddress();
+}

@@ -1,10 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { openDb } from './db.js';
 import { EnvelopeError, fail, send } from './envelope.js';
 import type { Area, SandboxContext, SandboxMode } from './context.js';
 import { areas } from './routes/index.js';
+import { serveBuiltApp } from './staticFiles.js';
 import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessLimits.js';
 import { hideWorldInProduction, listRoutes, type RouteEntry } from './worldGate.js';
 
@@ -89,19 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   for (const area of all) area.register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', wildcard: false });
-    // Client-side routes fall back to the app's index page.
-    app.setNotFoundHandler((req, reply) => {
-      if (
-        req.method === 'GET' &&
-        !req.url.startsWith('/api') &&
-        !req.url.startsWith('/sandbox') &&
-        !req.url.startsWith('/orvella')
-      ) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send(fail(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 404));
-    });
+    await serveBuiltApp(app, options.appDir);
   } else {
     app.setNotFoundHandler((req, reply) =>
       reply.code(404).send(fail(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`, 404)),

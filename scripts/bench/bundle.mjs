@@ -1,102 +1,199 @@
-// Bundle budget: the gzip size of the JavaScript the first screen (login) needs before it shows,
-// beside the same figure for a blank Ionic React starter page built with the same toolchain.
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The first screen beside a blank Ionic page (one IonPage, an IonInput and an IonButton), both built
+// with the app's own Vite settings and served by the sandbox (compressed, cached), measured side by
+// side in one run in Chromium at the 390 × 844 phone viewport:
+// * the JS and CSS Chromium fetches until the login input is visible (every file, dynamic imports
+//   included, bytes over the wire);
+// * the cold start to that input under 4× CPU and 150 ms / 1.6 Mbps, median of 5 alternating runs;
+// * Lighthouse mobile performance of both;
+// * the home tab's first show after signing in, beside the blank page's cold start;
+// * dropped frames while the 300-device list scrolls under the 4× CPU throttle.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { root } from '../lib/processes.mjs';
+import { join } from 'node:path';
+import { buildApp, buildBlank } from './lib/builds.mjs';
+import {
+  coldPage,
+  launch,
+  loadUntilVisible,
+  median,
+  serve,
+  THROTTLE,
+  verdict,
+  watchUntilVisible,
+} from './lib/browser.mjs';
+import { lighthouseScore } from './lib/lighthouse.mjs';
+import { PASSWORD, registeredUser, seedDevices } from './lib/account.mjs';
 
-const BUDGET_KB = 250;
-const appDir = resolve(root, 'app');
-const { build } = await import(pathToFileURL(resolve(root, 'node_modules/vite/dist/node/index.js')).href);
-const { default: react } = await import(
-  pathToFileURL(resolve(appDir, 'node_modules/@vitejs/plugin-react/dist/index.js')).href
-);
+const RUNS = 5;
+const LOGIN = { path: '/login', selector: '#login-email' };
+const BLANK = { path: '/', selector: 'ion-input input' };
+const HOME = '.ov-home #ov-home-miners';
 
-/** Sum of gzip sizes of the chunks reached through static imports from the given manifest keys. */
-function initialGzip(outDir, keys) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-  const seen = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (chunk === undefined || seen.has(chunk.file)) return;
-    seen.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const sum = (files) => files.reduce((n, f) => n + f.bytes, 0);
+
+const work = mkdtempSync(join(tmpdir(), 'ov-bench-first-'));
+const servers = [];
+let browser;
+try {
+  await buildApp(join(work, 'app'));
+  await buildBlank(join(work, 'blank'));
+  const app = await serve(join(work, 'app'));
+  servers.push(app);
+  const blank = await serve(join(work, 'blank'));
+  servers.push(blank);
+  browser = await launch();
+
+  const load = async (server, target, throttle) => {
+    const { page, close } = await coldPage(browser, { throttle });
+    try {
+      return await loadUntilVisible(page, server.origin + target.path, target.selector);
+    } finally {
+      await close();
+    }
   };
-  keys.forEach(visit);
-  let bytes = 0;
-  for (const file of seen) bytes += gzipSync(readFileSync(join(outDir, file))).length;
-  return { kb: bytes / 1000, files: [...seen] };
+
+  // What is fetched does not depend on the throttle; one cold load each.
+  const appFiles = (await load(app, LOGIN, false)).files;
+  const blankFiles = (await load(blank, BLANK, false)).files;
+
+  const appStarts = [];
+  const blankStarts = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Alternating, so both sides see the same load on this shared machine.
+    appStarts.push((await load(app, LOGIN, true)).visibleAt);
+    blankStarts.push((await load(blank, BLANK, true)).visibleAt);
+  }
+  const appStart = median(appStarts);
+  const blankStart = median(blankStarts);
+
+  const appScore = await lighthouseScore(app.origin + LOGIN.path);
+  const blankScore = await lighthouseScore(blank.origin + BLANK.path);
+
+  // The home tab after signing in on the login screen, from the tap to its first show.
+  const homeShows = [];
+  for (let i = 0; i < 3; i++) {
+    const user = await registeredUser(app.origin, `bench-home-${i}@example.com`);
+    const { page, close } = await coldPage(browser, { throttle: true });
+    try {
+      await loadUntilVisible(page, app.origin + LOGIN.path, LOGIN.selector);
+      await page.fill('#login-email', user.email);
+      await page.fill('#login-password', PASSWORD);
+      const shown = watchUntilVisible(page, HOME);
+      await page.click('.ov-auth__form button[type=submit]');
+      homeShows.push(await shown);
+    } finally {
+      await close();
+    }
+  }
+  const homeShow = median(homeShows);
+
+  const scroll = await deviceListScroll(app.origin);
+
+  console.log(
+    `phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`,
+  );
+  console.log(`\nJS + CSS fetched until the login input is visible (bytes over the wire, brotli):`);
+  console.log(`  app   ${kb(sum(appFiles))} in ${appFiles.length} files`);
+  for (const f of appFiles) console.log(`        ${kb(f.bytes).padStart(9)}  ${f.name}`);
+  console.log(`  blank ${kb(sum(blankFiles))} in ${blankFiles.length} files`);
+  for (const f of blankFiles) console.log(`        ${kb(f.bytes).padStart(9)}  ${f.name}`);
+  const bytesRatio = sum(appFiles) / sum(blankFiles);
+  console.log(`  ratio ${bytesRatio.toFixed(2)}×`);
+  console.log(`\ncold start to the login input, median of ${RUNS} alternating runs:`);
+  console.log(`  app   ${ms(appStart)}  (${appStarts.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  blank ${ms(blankStart)}  (${blankStarts.map((t) => t.toFixed(0)).join(', ')})`);
+  const startRatio = appStart / blankStart;
+  console.log(`  ratio ${startRatio.toFixed(2)}×`);
+  console.log(`\nLighthouse mobile performance: app /login ${appScore}, blank ${blankScore}`);
+  const homeRatio = homeShow / blankStart;
+  console.log(
+    `\nhome tab first show after signing in, median of 3: ${ms(homeShow)} (${homeShows.map((t) => t.toFixed(0)).join(', ')}); ${homeRatio.toFixed(2)}× the blank cold start`,
+  );
+  console.log(
+    `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`,
+  );
+
+  console.log('\nTargets');
+  const targets = [
+    [`login JS + CSS ≤ 1.1× the blank page (${bytesRatio.toFixed(2)}×)`, bytesRatio <= 1.1],
+    [`cold start to the login input ≤ 1.3× the blank page (${startRatio.toFixed(2)}×)`, startRatio <= 1.3],
+    [
+      `Lighthouse performance of /login ≥ the blank page's (${appScore} vs ${blankScore})`,
+      appScore >= blankScore,
+    ],
+    [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
+    [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5],
+  ];
+  for (const [name, met] of targets) console.log(`  ${verdict(met).padEnd(7)} ${name}`);
+} finally {
+  await browser?.close();
+  for (const s of servers) await s.stop();
+  rmSync(work, { recursive: true, force: true });
 }
 
-const work = mkdtempSync(join(tmpdir(), 'ov-bundle-'));
-const quiet = { logLevel: 'error', build: { manifest: true, emptyOutDir: true, sourcemap: false } };
-try {
-  // The application as shipped, into a temporary folder so app/dist stays as it is.
-  const appOut = join(work, 'app');
-  await build({
-    root: appDir,
-    configFile: resolve(appDir, 'vite.config.ts'),
-    ...quiet,
-    build: { ...quiet.build, outDir: appOut },
-  });
-  const manifest = JSON.parse(readFileSync(join(appOut, '.vite/manifest.json'), 'utf8'));
-  const login = Object.keys(manifest).find((k) => k.endsWith('src/pages/login.tsx'));
-  const app = initialGzip(appOut, ['index.html', ...(login ? [login] : [])]);
-
-  // A blank Ionic React starter page (app shell, router outlet, one page with a toolbar).
-  const starterDir = join(appDir, `.bench-starter-${process.pid}`);
-  mkdirSync(starterDir);
+/** Signs a user with 300 devices in, opens the devices tab and scrolls the list with a touch gesture. */
+async function deviceListScroll(origin) {
+  const user = await registeredUser(origin, 'bench-devices@example.com');
+  await seedDevices(origin, user.customerAddress, 300);
+  const { page, cdp, close } = await coldPage(browser);
   try {
-    writeFileSync(
-      join(starterDir, 'index.html'),
-      '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-    );
-    writeFileSync(
-      join(starterDir, 'main.tsx'),
-      `import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
-import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-setupIonicReact();
-const Home = () => (
-  <IonPage>
-    <IonHeader><IonToolbar><IonTitle>Blank</IonTitle></IonToolbar></IonHeader>
-    <IonContent fullscreen><strong>Ready to create an app?</strong></IonContent>
-  </IonPage>
-);
-createRoot(document.getElementById('root')!).render(
-  <IonApp><IonReactRouter><IonRouterOutlet><Route exact path="/" component={Home} /></IonRouterOutlet></IonReactRouter></IonApp>,
-);
-`,
-    );
-    const starterOut = join(work, 'starter');
-    await build({
-      root: starterDir,
-      configFile: false,
-      plugins: [react()],
-      ...quiet,
-      build: { ...quiet.build, outDir: starterOut, target: 'es2022' },
+    await loadUntilVisible(page, `${origin}/`, LOGIN.selector);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async (values) => {
+      const settings = await window.orvellaSettings();
+      for (const [key, value] of Object.entries(values)) await settings.setString(key, value);
+    }, user.entries);
+    await page.goto(`${origin}/`);
+    const tab = page.getByRole('tab').nth(2);
+    await tab.click();
+    // The list arrives in pages as it is scrolled; bring all 300 in, then start from the top.
+    const rows = page.locator('.ov-devices .ov-device-row');
+    await rows.first().waitFor();
+    const content = page.locator('.ov-devices ion-content');
+    const box = await content.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let tries = 0; (await rows.count()) < 300 && tries < 100; tries++) {
+      await page.mouse.wheel(0, 100_000);
+      await page.waitForTimeout(150);
+    }
+    if ((await rows.count()) < 300) throw new Error(`only ${await rows.count()} device rows arrived`);
+    await content.evaluate((el) => el.scrollToTop(0));
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+    await page.evaluate(() => {
+      window.__frames = [];
+      const tick = (t) => {
+        window.__frames.push(t);
+        if (!window.__stopFrames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     });
-    const starter = initialGzip(starterOut, ['index.html']);
-
-    const verdict = app.kb < BUDGET_KB ? 'within' : 'OVER';
-    console.log(
-      `initial JavaScript of the login screen: ${app.kb.toFixed(1)} kB gzip (${app.files.length} files)`,
-    );
-    console.log(`blank Ionic React starter page:         ${starter.kb.toFixed(1)} kB gzip`);
-    console.log(`ratio app / starter:                    ${(app.kb / starter.kb).toFixed(2)}`);
-    console.log(`budget ${BUDGET_KB} kB: ${verdict}`);
-    if (!login) console.log('(no login screen chunk yet: the figure is the entry chunk and its imports)');
-    if (app.kb >= BUDGET_KB) process.exitCode = 1;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -6000,
+      speed: 2400,
+      gestureSourceType: 'touch',
+      repeatCount: 1,
+    });
+    const times = await page.evaluate(() => {
+      window.__stopFrames = true;
+      return window.__frames;
+    });
+    const frame = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < times.length; i++)
+      dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frame) - 1);
+    const frames = times.length - 1;
+    return {
+      frames,
+      dropped,
+      percent: (100 * dropped) / (frames + dropped),
+      durationMs: times.at(-1) - times[0],
+    };
   } finally {
-    rmSync(starterDir, { recursive: true, force: true });
+    await close();
   }
-} finally {
-  rmSync(work, { recursive: true, force: true });
 }

@@ -1,63 +1,130 @@
 // Answer reading benchmark: median time to read a 100 KB answer envelope with the app's JSON reader
-// (which remembers how numbers were written) beside JSON.parse, and their ratio. Node only.
+// (which remembers how numbers were written) beside JSON.parse, in Node and in headless Chromium.
+// Chromium also runs the other way to learn the written forms, a reviver with source-text access,
+// to show why the reader does not use it.
 import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { root } from '../lib/processes.mjs';
+import { launch, verdict } from './lib/browser.mjs';
 
-const result = await build({
-  entryPoints: [resolve(root, 'app/src/tools/jsonNumbers.ts')],
-  bundle: true,
-  format: 'esm',
-  platform: 'node',
-  write: false,
-});
+const bundle = async (format) =>
+  (
+    await build({
+      entryPoints: [resolve(root, 'app/src/tools/jsonNumbers.ts')],
+      bundle: true,
+      format,
+      globalName: 'jsonNumbers',
+      platform: format === 'esm' ? 'node' : 'browser',
+      write: false,
+    })
+  ).outputFiles[0].text;
+
 const dir = mkdtempSync(join(tmpdir(), 'bench-json-'));
 let parseJson;
 try {
   const file = join(dir, 'jsonNumbers.mjs');
-  writeFileSync(file, result.outputFiles[0].text);
+  writeFileSync(file, await bundle('esm'));
   ({ parseJson } = await import(pathToFileURL(file).href));
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
 
 // An envelope shaped like a long list answer: objects of figures, counts, names and escapes.
-const items = [];
-let text = '';
-for (let i = 0; text.length < 100_000; i++) {
-  items.push({
-    activityId: i,
-    activityName: `Grant "${i}" \u00e9\u4e2d`,
-    status: i % 3,
-    interval: i * 7,
-    onetimeOrvas: `${i}.25`,
-    url: i % 2 ? null : `https://example.com/cards/${i}.png`,
-    tags: ['a', 'b', i],
-  });
-  text = JSON.stringify({ code: 200, msg: 'success', data: { grants: '12.5', activities: items } }).replace(
-    /"(\d+\.\d+)"/g,
-    '$1',
-  );
+function envelope() {
+  const items = [];
+  let text = '';
+  for (let i = 0; text.length < 100_000; i++) {
+    items.push({
+      activityId: i,
+      activityName: `Grant "${i}" \u00e9\u4e2d`,
+      status: i % 3,
+      interval: i * 7,
+      onetimeOrvas: `${i}.25`,
+      url: i % 2 ? null : `https://example.com/cards/${i}.png`,
+      tags: ['a', 'b', i],
+    });
+    text = JSON.stringify({ code: 200, msg: 'success', data: { grants: '12.5', activities: items } }).replace(
+      /"(\d+\.\d+)"/g,
+      '$1',
+    );
+  }
+  return text;
 }
 
-function median(fn) {
+/** Median of 30 samples of 10 reads each (Chromium's clock is coarse), after a warm-up. */
+function median(fn, text) {
   for (let i = 0; i < 20; i++) fn(text);
   const times = [];
-  for (let i = 0; i < 60; i++) {
-    const start = process.hrtime.bigint();
-    fn(text);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  for (let i = 0; i < 30; i++) {
+    const start = performance.now();
+    for (let j = 0; j < 10; j++) fn(text);
+    times.push((performance.now() - start) / 10);
   }
   times.sort((a, b) => a - b);
   return times[times.length >> 1];
 }
 
-const ours = median(parseJson);
-const native = median(JSON.parse);
+const text = envelope();
+const node = { ours: median(parseJson, text), native: median(JSON.parse, text) };
+
+const browser = await launch();
+let chromium;
+try {
+  const page = await browser.newPage();
+  await page.addScriptTag({ content: await bundle('iife') });
+  chromium = await page.evaluate(
+    ([envelopeSource, medianSource]) => {
+      const make = new Function(`return (${envelopeSource})`)();
+      const time = new Function(`return (${medianSource})`)();
+      const text = make();
+      // The same record as the reader's, taken from each number's source text in a reviver.
+      const floats = new WeakMap();
+      const reviver = function (key, value, context) {
+        if (typeof value === 'number' && /[.eE]/.test(context.source)) {
+          let members = floats.get(this);
+          if (!members) floats.set(this, (members = new Map()));
+          members.set(key, value);
+        }
+        return value;
+      };
+      let sourceText = false;
+      JSON.parse('1.0', (_k, v, c) => ((sourceText = c?.source === '1.0'), v));
+      return {
+        sourceText,
+        ours: time(window.jsonNumbers.parseJson, text),
+        native: time(JSON.parse, text),
+        reviver: sourceText ? time((t) => JSON.parse(t, reviver), text) : undefined,
+      };
+    },
+    [envelope.toString(), median.toString()],
+  );
+} finally {
+  await browser.close();
+}
+
+const ms = (v) => `${v.toFixed(3)} ms`;
 console.log(`envelope: ${(text.length / 1024).toFixed(1)} KB`);
-console.log(`parseJson:  ${ours.toFixed(3)} ms (median)`);
-console.log(`JSON.parse: ${native.toFixed(3)} ms (median)`);
-console.log(`ratio:      ${(ours / native).toFixed(1)}×`);
+console.log(
+  `Node ${process.version}: parseJson ${ms(node.ours)}, JSON.parse ${ms(node.native)}, ratio ${(node.ours / node.native).toFixed(1)}×`,
+);
+console.log(
+  `Chromium: parseJson ${ms(chromium.ours)}, JSON.parse ${ms(chromium.native)}, ratio ${(chromium.ours / chromium.native).toFixed(1)}×`,
+);
+if (chromium.reviver !== undefined)
+  console.log(
+    `Chromium, reviver with source text instead: ${ms(chromium.reviver)}, ratio ${(chromium.reviver / chromium.native).toFixed(1)}×`,
+  );
+else console.log('Chromium: no source-text access in revivers');
+console.log('\nTargets');
+for (const [where, f] of [
+  ['Chromium', chromium],
+  [`Node ${process.version}`, node],
+]) {
+  const ratio = f.ours / f.native;
+  console.log(
+    `  ${verdict(ratio <= 2).padEnd(7)} ${where}: parseJson ≤ 2× JSON.parse (${ratio.toFixed(1)}×)`,
+  );
+}

@@ -92,12 +92,14 @@ function report(where, figures) {
   }
 }
 
-function targets(figures) {
+/** Each target in each engine, judged from the figures measured there. */
+function targets(where, figures) {
   const [cold, memo, sign] = figures;
+  const ratio = (f) => f.referenceMs / f.oursMs;
   return [
-    [`cold derivation ≥ 3× faster than ethers in Chromium`, cold.referenceMs / cold.oursMs >= 3],
-    [`signature at least as fast as eth-sig-util in Chromium`, sign.referenceMs / sign.oursMs >= 1],
-    [`memoised repeat < 0.05 ms in Chromium`, memo.oursMs < 0.05],
+    [`${where}: cold derivation ≥ 3× faster than ethers (${ratio(cold).toFixed(1)}×)`, ratio(cold) >= 3],
+    [`${where}: signature at least as fast as eth-sig-util (${ratio(sign).toFixed(1)}×)`, ratio(sign) >= 1],
+    [`${where}: memoised repeat < 0.05 ms (${memo.oursMs.toFixed(4)} ms)`, memo.oursMs < 0.05],
   ];
 }
 
@@ -106,4 +108,5 @@ report(`Node ${process.version}`, node);
 const browser = await inChromium();
 report('Headless Chromium', browser);
 console.log('\nTargets');
-for (const [name, met] of targets(browser)) console.log(`  ${met ? 'met   ' : 'MISSED'} ${name}`);
+for (const [name, met] of [...targets('Chromium', browser), ...targets(`Node ${process.version}`, node)])
+  console.log(`  ${met ? 'met    ' : 'NOT met'} ${name}`);

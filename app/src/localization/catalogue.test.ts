@@ -91,12 +91,12 @@ describe('lookupAppLocalizations', () => {
     ['en', en],
     ['zh', zh],
     ['ko', ko],
-  ])('returns the catalogue of "%s"', (code, catalogue) => {
-    expect(lookupAppLocalizations(locale(code))).toBe(catalogue);
+  ])('returns the catalogue of "%s"', async (code, catalogue) => {
+    await expect(lookupAppLocalizations(locale(code))).resolves.toBe(catalogue);
   });
 
-  it.each(['fr', '', 'EN', 'toString'])('rejects the unsupported code "%s"', (code) => {
-    expect(() => lookupAppLocalizations(locale(code))).toThrow();
+  it.each(['fr', '', 'EN', 'toString'])('rejects the unsupported code "%s"', async (code) => {
+    await expect(lookupAppLocalizations(locale(code))).rejects.toThrow();
   });
 });
 

@@ -15,8 +15,6 @@ import type { AppLocalizations } from './en';
 
 export type { AppLocalizations } from './en';
 export { en } from './en';
-export { zh } from './zh';
-export { ko } from './ko';
 export { sameInEveryLanguage } from './fixed';
 export {
   currentL10n,

@@ -3,8 +3,6 @@
  */
 import { getSettings, SettingsKey } from '../tools/settings';
 import { en, type AppLocalizations } from './en';
-import { ko } from './ko';
-import { zh } from './zh';
 
 export interface Locale {
   languageCode: string;
@@ -19,14 +17,24 @@ export const supportedLocales: readonly Locale[] = [
   { languageCode: 'ko', countryCode: '' },
 ];
 
-const catalogues: Record<string, AppLocalizations> = { en, zh, ko };
+// English ships with the first screen (it is also the fallback); the other catalogues are fetched
+// when their language is first used.
+const loaders: Record<string, () => Promise<AppLocalizations>> = {
+  en: async () => en,
+  zh: () => import('./zh').then((m) => m.zh),
+  ko: () => import('./ko').then((m) => m.ko),
+};
+const loaded = new Map<string, AppLocalizations>([['en', en]]);
 
 /** The catalogue of a supported locale; any other language code is a programming error. */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  const catalogue = Object.hasOwn(catalogues, locale.languageCode)
-    ? catalogues[locale.languageCode]
-    : undefined;
-  if (!catalogue) throw new Error(`Unsupported locale "${locale.languageCode}"`);
+export async function lookupAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+  const code = locale.languageCode;
+  if (!Object.hasOwn(loaders, code)) throw new Error(`Unsupported locale "${code}"`);
+  let catalogue = loaded.get(code);
+  if (!catalogue) {
+    catalogue = await loaders[code]();
+    loaded.set(code, catalogue);
+  }
   return catalogue;
 }
 
@@ -86,15 +94,23 @@ export class LocaleStore {
     const languageCode = settings.getString(SettingsKey.languageCode) ?? '';
     const countryCode = settings.getString(SettingsKey.countryCode) ?? '';
     this._chosen = languageCode === '' ? undefined : { languageCode, countryCode };
+    await this._loadCatalogue();
     this._snapshot = this._makeSnapshot();
   }
 
   /** Makes the locale current, stores it, then notifies (also when it is the one already in use). */
   async setLocale(locale: Locale): Promise<void> {
-    this._chosen = { languageCode: locale.languageCode, countryCode: locale.countryCode ?? '' };
+    const chosen = { languageCode: locale.languageCode, countryCode: locale.countryCode ?? '' };
+    this._chosen = chosen;
     const settings = await getSettings();
-    await settings.setString(SettingsKey.languageCode, this._chosen.languageCode);
-    await settings.setString(SettingsKey.countryCode, this._chosen.countryCode);
+    // The catalogue loads while the choice is stored, and the screens switch only once it is here,
+    // so no screen shows the new language's place filled with the old one's texts.
+    await Promise.all([
+      this._loadCatalogue(),
+      settings
+        .setString(SettingsKey.languageCode, chosen.languageCode)
+        .then(() => settings.setString(SettingsKey.countryCode, chosen.countryCode)),
+    ]);
     this._snapshot = this._makeSnapshot();
     for (const listener of [...this._listeners]) listener();
   }
@@ -108,9 +124,14 @@ export class LocaleStore {
   /** A value that stays the same object until the next change (for React's external stores). */
   getSnapshot = (): LocaleSnapshot => this._snapshot;
 
+  private async _loadCatalogue(): Promise<void> {
+    await lookupAppLocalizations(resolveLocale(this._chosen, this._phoneTags()));
+  }
+
+  /** English stands in only until the catalogue in use has loaded (before the first screen). */
   private _makeSnapshot(): LocaleSnapshot {
     const locale = resolveLocale(this._chosen, this._phoneTags());
-    return { chosen: this._chosen, locale, l10n: lookupAppLocalizations(locale) };
+    return { chosen: this._chosen, locale, l10n: loaded.get(locale.languageCode) ?? en };
   }
 }
 

@@ -3,7 +3,7 @@ import { warning } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
-import { generateSha256 } from '../tools/convert';
+import { generateSha256 } from '../tools/passwordDigest';
 import { GlobalConfig } from '../tools/globalConfig';
 import { leaveCurrentAccount } from '../tools/leaveAccount';
 import { OVRequest } from '../tools/request';

@@ -1,13 +1,12 @@
 import {
   IonContent,
-  IonInfiniteScroll,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   type InfiniteScrollCustomEvent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { IonInfiniteScroll } from '../ui/ionic/infiniteScroll';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
@@ -19,7 +18,7 @@ import {
   pageToLoad,
   type AnnouncementPaging,
 } from '../tools/announcementPaging';
-import { formatNoticeDateTime } from '../tools/convert';
+import { formatNoticeDateTime } from '../tools/dateText';
 import type { JsonObject } from '../tools/dataResult';
 import { textOf } from '../tools/harvest';
 import { listOf } from '../tools/home';

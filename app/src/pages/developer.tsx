@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../ui/ionic/list';
+import { IonToggle } from '../ui/ionic/toggle';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../localization';
 import { getSettings, SettingsKey } from '../tools/config';

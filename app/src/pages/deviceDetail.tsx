@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
+import { IonToggle } from '../ui/ionic/toggle';
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';

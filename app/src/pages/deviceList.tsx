@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../localization';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { smartHomeChannel } from '../host';
@@ -6,7 +7,7 @@ import { useL10n } from '../localization';
 import { homePageKey, mainTabPageKey, useGlobalKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
 import { SHOP_URL } from '../tools/config';
-import { formatNoticeDateTime } from '../tools/convert';
+import { formatNoticeDateTime } from '../tools/dateText';
 import type { JsonObject } from '../tools/dataResult';
 import { textOf } from '../tools/harvest';
 import {

@@ -4,7 +4,7 @@ import { useL10n, useLocale } from '../localization';
 import { Navigator } from '../router/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../tools/account';
 import { isValidEmail } from '../tools/check';
-import { generateSha256 } from '../tools/convert';
+import { generateSha256 } from '../tools/passwordDigest';
 import { FirebaseApi } from '../tools/firebase';
 import { GlobalConfig } from '../tools/globalConfig';
 import { OVRequest } from '../tools/request';

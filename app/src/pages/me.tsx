@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
 import { settingsOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useL10n } from '../localization';

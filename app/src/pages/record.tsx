@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '../localization';
-import { bytesStringToSizeString, formatTimestampToLocal } from '../tools/convert';
+import { bytesStringToSizeString } from '../tools/convert';
+import { formatTimestampToLocal } from '../tools/dateText';
 import { jsonRows, type JsonObject } from '../tools/dataResult';
 import { memberText } from '../tools/harvest';
 import { OVRequest } from '../tools/request';

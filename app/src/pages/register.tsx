@@ -1,11 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '../ui/ionic/toolbar';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { addAccount, switchAccount } from '../tools/account';
 import { isValidEmail } from '../tools/check';
-import { generateSha256 } from '../tools/convert';
+import { generateSha256 } from '../tools/passwordDigest';
 import { storeLoginToken } from '../tools/loginToken';
 import {
   hasRegisterErrors,

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonProgressBar } from '../ui/ionic/progressBar';
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../router/useRoute';
 import { PageHeader } from '../ui/PageHeader';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
 import { constructOutline } from 'ionicons/icons';
 import { useL10n } from '../localization';
 import { PageHeader } from '../ui/PageHeader';
@@ -27,11 +28,6 @@ export function ComingSoonPage() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** What a route shows when its parameters are missing or malformed: nothing. */
-export function EmptyView() {
-  return <IonPage className="ov-empty-view" />;
 }
 
 /** Stands in for a main tab screen that is still being built. */

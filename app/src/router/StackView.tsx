@@ -1,4 +1,4 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation, IonModal, IonPage } from '@ionic/react';
 import {
   Suspense,
   useCallback,
@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { Navigator, type StackEntry } from './navigator';
 import { resolveScreen } from './routes';
-import { EmptyView } from './ComingSoonPage';
 import { RouteContext, type RouteInfo } from './useRoute';
 import { OverlayContext } from './overlayContext';
+import { FirstScreenMark } from './firstScreen';
 import { departures } from './departures';
 
 const subscribe = (listener: () => void) => Navigator.subscribe(listener);
@@ -121,6 +121,11 @@ function PageLayer(props: {
   );
 }
 
+/** What a route shows when its parameters are missing or malformed: nothing. */
+function EmptyView() {
+  return <IonPage className="ov-empty-view" />;
+}
+
 function RouteScreen({ entry }: { entry: StackEntry }) {
   const resolved = resolveScreen(entry.path, entry.extra);
   if (resolved === null) return <EmptyView />;
@@ -136,6 +141,7 @@ function RouteScreen({ entry }: { entry: StackEntry }) {
     <RouteContext.Provider value={info}>
       <Suspense fallback={<div className="ov-page-loading" />}>
         <Screen />
+        <FirstScreenMark />
       </Suspense>
     </RouteContext.Provider>
   );

@@ -4,22 +4,29 @@ import { installRouteResolver, matchPattern, type RouteParams } from './navigato
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
 export type RouteArgs = { params: Record<string, unknown>; extra: unknown } | null;
 
+/** A lazily loaded screen whose chunk can be fetched ahead of its first render. */
+export type LazyScreen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+
 export interface RouteDef {
   path: string;
-  screen: ComponentType | LazyExoticComponent<ComponentType>;
+  screen: LazyScreen;
   /** Reads and checks the path parameters and the extra value; absent means "take them as they are". */
   args?: (params: RouteParams, extra: unknown) => RouteArgs;
 }
 
 /** A screen loaded on first use from its own chunk: the named export, else the default one. */
-function screen(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
-    const module = await load();
-    return { default: (module[name] ?? module.default) as ComponentType };
-  });
+function screen(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (module) => ({ default: (module[name] ?? module.default) as ComponentType }),
+      (error: unknown) => {
+        // A failed fetch is tried again at the next use.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return Object.assign(lazy(get), { preload: get });
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -114,6 +121,13 @@ export function resolveScreen(
   if (found === null) return null;
   const args = found.route.args ? found.route.args(found.params, extra) : { params: found.params, extra };
   return args === null ? null : { route: found.route, args };
+}
+
+/** Starts fetching the screen of a path, so it is there when the navigator first shows it. */
+export function preloadScreen(path: string): void {
+  findRoute(path)
+    ?.route.screen.preload()
+    .catch(() => undefined);
 }
 
 installRouteResolver((path) => {

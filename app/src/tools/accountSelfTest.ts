@@ -1,6 +1,6 @@
 import { addAccount, allAccounts, removeAccount, switchAccount } from './account';
 import { getSettings, SettingsKey } from './config';
-import { generateSha256 } from './convert';
+import { generateSha256 } from './passwordDigest';
 import { OVLogger } from './log';
 
 /** Made-up accounts of the self-test; the phrases are the standard BIP-39 test vectors. */

@@ -4,13 +4,9 @@ import {
   bytesToSizeString,
   email2name,
   formatBigNumber,
-  formatNoticeDateTime,
   formatNumber,
-  formatTimestampToLocal,
-  generateSha256,
   kelo2ballText,
   decimalText,
-  parseAsUtc,
   saveTo1bit,
   saveTo2bit,
   smartHomeDeviceIconPath,
@@ -24,71 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   process.env.TZ = savedTz;
-});
-
-describe('generateSha256', () => {
-  it.each([
-    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
-    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    ['Passw0rd!', 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee'],
-    // The UTF-8 bytes C3 A9, not the single Latin-1 byte E9.
-    ['é', '4a99557e4033c3539de2eb65472017cad5f9557f7a0625a09f1c3f6e2ba69c4c'],
-  ])('digests %j as 64 lowercase hex digits', (text, expected) => {
-    expect(generateSha256(text)).toBe(expected);
-  });
-});
-
-describe('parseAsUtc', () => {
-  it.each(['2024-03-07T10:00:00', '2024-03-07T10:00:00Z', '2024-03-07 10:00:00', '2024-03-07T10:00:00.000'])(
-    'reads %j as 10:00 UTC',
-    (text) => {
-      expect(parseAsUtc(text).toISOString()).toBe('2024-03-07T10:00:00.000Z');
-    },
-  );
-
-  it.each(['not a date', '', '2024-13-45T99:00:00'])('throws on %j', (text) => {
-    expect(() => parseAsUtc(text)).toThrow();
-  });
-});
-
-describe('formatNoticeDateTime', () => {
-  const now = new Date('2024-03-07T12:00:00Z');
-  const before = (ms: number) => new Date(now.getTime() - ms).toISOString().replace('Z', '');
-
-  it.each([
-    ['59 seconds ago', before(59_000), 'just now'],
-    ['exactly one minute ago', before(60_000), '1 minutes ago'],
-    ['5 minutes ago', before(5 * 60_000), '5 minutes ago'],
-    ['59 minutes 59 seconds ago', before(3_599_000), '59 minutes ago'],
-    ['61 minutes ago', before(61 * 60_000), '1 hours ago'],
-    ['23 hours 59 minutes ago', before(86_340_000), '23 hours ago'],
-    ['25 hours ago (local date)', before(25 * 3_600_000), '2024-03-06'],
-    ['two days ago', '2024-03-05T03:00:00Z', '2024-03-04'],
-    ['a moment in the future', '2024-03-07T18:00:00Z', 'just now'],
-    ['text that is not a date', 'yesterday', ''],
-  ])('%s', (_, text, expected) => {
-    expect(formatNoticeDateTime(text, now)).toBe(expected);
-  });
-
-  it('reads a time without zone exactly like the same time ending in "Z"', () => {
-    const text = before(2 * 3_600_000);
-    expect(formatNoticeDateTime(text, now)).toBe(formatNoticeDateTime(`${text}Z`, now));
-  });
-});
-
-describe('formatTimestampToLocal', () => {
-  it.each([
-    [0, undefined, '19:00 12/31/1969'],
-    [Date.UTC(2024, 2, 7, 15, 4), undefined, '10:04 03/07/2024'],
-    [Date.UTC(2024, 2, 7, 15, 4), 'MM/dd/yyyy', '03/07/2024'],
-    [Date.UTC(2024, 6, 1, 3, 30), 'yyyy-MM-dd', '2024-06-30'],
-  ])('formats %d with %s', (ms, type, expected) => {
-    expect(formatTimestampToLocal(ms, type ? { type } : undefined)).toBe(expected);
-  });
-
-  it('throws outside the representable range', () => {
-    expect(() => formatTimestampToLocal(8.64e15 + 1)).toThrow();
-  });
 });
 
 describe('number texts', () => {

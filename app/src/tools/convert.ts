@@ -1,51 +1,7 @@
 /**
- * Uniform text forms: dates, numbers, sizes, names, icons and the password digest. Pure functions.
+ * Uniform text forms: numbers, sizes, names and icons. Pure functions.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { format, parseISO } from 'date-fns';
-import { sameInEveryLanguage as texts } from '../localization/fixed';
 import { parseDecimal } from './check';
-
-/** The only form in which a password leaves the phone or is stored: 64 lowercase hex digits. */
-export function generateSha256(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
-
-/** Reads a backend date-time; one without a zone designator is UTC. Throws on text that does not parse. */
-export function parseAsUtc(text: string): Date {
-  const moment = parseISO(text.endsWith('Z') ? text : `${text}Z`);
-  if (Number.isNaN(moment.getTime())) throw new RangeError(`Not a date-time: ${text}`);
-  return moment;
-}
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
-
-/** "just now", "N minutes ago", "N hours ago" within a day, else the local date; "" for a bad date. */
-export function formatNoticeDateTime(text: string, now: Date = new Date()): string {
-  let moment: Date;
-  try {
-    moment = parseAsUtc(text);
-  } catch {
-    return '';
-  }
-  const elapsed = now.getTime() - moment.getTime();
-  // Truncation toward zero makes a moment in the future read "just now".
-  const days = Math.trunc(elapsed / DAY_MS);
-  if (days > 0) return format(moment, 'yyyy-MM-dd');
-  const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours > 0) return texts.hoursAgo(hours);
-  const minutes = Math.trunc(elapsed / MINUTE_MS);
-  if (minutes > 0) return texts.minutesAgo(minutes);
-  return texts.justNow;
-}
-
-/** Milliseconds since the epoch as local time in a date-fns pattern. Throws outside the date range. */
-export function formatTimestampToLocal(milliseconds: number, { type = 'HH:mm MM/dd/yyyy' } = {}): string {
-  return format(new Date(milliseconds), type);
-}
 
 /** At most one decimal: 2.0 → "2", 2.46 → "2.5". */
 export function formatNumber(x: number): string {

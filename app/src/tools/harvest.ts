@@ -3,7 +3,8 @@
  * what a harvest is worth, the waiting tips and the card pictures. Pure functions; the screen draws.
  */
 import { sameInEveryLanguage as texts } from '../localization/fixed';
-import { formatNumber, formatTimestampToLocal } from './convert';
+import { formatNumber } from './convert';
+import { formatTimestampToLocal } from './dateText';
 import type { JsonObject } from './dataResult';
 import { isWrittenAsFloat, writtenNumberText } from './jsonNumbers';
 

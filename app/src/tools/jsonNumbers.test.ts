@@ -270,6 +270,25 @@ describe('isWrittenAsFloat', () => {
     expect(isWrittenAsFloat(container, key)).toBe(expected);
   });
 
+  // A repeated key: JSON.parse keeps the last value, and only its written form counts.
+  it.each<[string, string, (v: Record<string, unknown>) => [object, string | number], boolean]>([
+    [
+      'an object, then another without the float',
+      '{"a":{"y":1.5},"a":{"x":2}}',
+      (v) => [v.a as object, 'y'],
+      false,
+    ],
+    ['a list, then one with an integer there', '{"a":[1.5],"a":[2,3]}', (v) => [v.a as object, 0], false],
+    ['a float, then an object', '{"a":1.5,"a":{}}', (v) => [v, 'a'], false],
+    ['an object, then a float', '{"a":{"x":1},"a":2.5}', (v) => [v, 'a'], true],
+    ['an integer member, then a float one', '{"a":{"x":1},"a":{"x":1.5}}', (v) => [v.a as object, 'x'], true],
+    ['an escaped key', '{"\\u0061\\"b":[0.5]}', (v) => [v['a"b'] as object, 0], true],
+    ['a key that looks like a value', '{"s":"x\\":1.5","t" : 2.5}', (v) => [v, 't'], true],
+  ])('a repeated or unusual key: %s', (_, text, pick, expected) => {
+    const [container, key] = pick(parseJson(text) as Record<string, unknown>);
+    expect(isWrittenAsFloat(container, key)).toBe(expected);
+  });
+
   it('forgets a member once it is changed or removed', () => {
     const data = parseJson('{"a": 1.5, "b": 2.5, "c": 3.5}') as Record<string, unknown>;
     data.a = 1.5;

@@ -23,189 +23,121 @@ export function isWrittenAsFloat(container: object, key: string | number): boole
   return Object.is((container as Record<string, unknown>)[name], written);
 }
 
-// The number grammar of JSON: no leading zeros, no bare "." at either end, no "+" sign.
-const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-
-interface Frame {
-  container: Record<string, unknown> | unknown[];
-  /** The member being read, for objects. */
-  key: string;
-}
-
-function fail(text: string, at: number): never {
-  if (at >= text.length) throw new SyntaxError('Unexpected end of JSON input');
-  throw new SyntaxError(`Unexpected token ${JSON.stringify(text[at])} in JSON at position ${at}`);
-}
-
-/** Parses JSON text like `JSON.parse` (no reviver), recording which numbers carried a fraction. */
-export function parseJson(text: string): unknown {
-  const source = String(text);
-  const end = source.length;
+/**
+ * Walks text that `JSON.parse` accepted beside the value it gave, marking the members written as
+ * floats. The text is known to be valid, so the walk only tells tokens apart, and it names a member
+ * (slicing its key or counting its index) only where a float or an earlier float's removal needs
+ * it. A repeated key is walked into the value `JSON.parse` kept, each occurrence in order, so the
+ * last one decides.
+ */
+function markFloatsFromText(text: string, root: object): void {
+  const end = text.length;
+  // The open containers above the current one, with their state when they were left.
+  const containers: object[] = [];
+  const floatsAbove: (Map<string, number> | undefined)[] = [];
+  const indexes: number[] = [];
+  let container: object | undefined;
+  let inArray = false;
+  let floats: Map<string, number> | undefined;
+  let index = 0;
+  let keyStart = 0;
+  let keyEnd = 0;
+  const name = (): string => {
+    if (inArray) return String(index);
+    const raw = text.slice(keyStart, keyEnd);
+    return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  };
   let at = 0;
-
-  const skipSpace = () => {
-    for (;;) {
-      const c = source.charCodeAt(at);
-      // Only space, tab, line feed and carriage return separate tokens.
-      if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) at++;
-      else return;
-    }
-  };
-
-  const expect = (char: string) => {
-    if (source[at] !== char) fail(source, at);
-    at++;
-  };
-
-  const readString = (): string => {
-    // `at` is on the opening quote.
-    at++;
-    let out = '';
-    let start = at;
-    for (;;) {
-      if (at >= end) fail(source, at);
-      const c = source.charCodeAt(at);
-      if (c === 0x22) {
-        out += source.slice(start, at);
-        at++;
-        return out;
-      }
-      if (c < 0x20) fail(source, at);
-      if (c !== 0x5c) {
-        at++;
+  while (at < end) {
+    const c = text.charCodeAt(at);
+    if (c === 0x22) {
+      // A string: a member name when the next token is ':', else a value.
+      let close = text.indexOf('"', at + 1);
+      while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      let next = close + 1;
+      while (isSpace(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) === 0x3a) {
+        keyStart = at + 1;
+        keyEnd = close;
+        at = next + 1;
         continue;
       }
-      out += source.slice(start, at);
-      const escape = source[at + 1];
-      if (escape === undefined) fail(source, at + 1);
-      if (escape === 'u') {
-        const hex = source.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          let bad = at + 2;
-          while (bad < at + 6 && /[0-9a-fA-F]/.test(source[bad] ?? '')) bad++;
-          fail(source, bad);
-        }
-        // Each escape stands for one UTF-16 unit; a lone surrogate is valid JSON and kept as is.
-        out += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
-      } else {
-        const replacement = ESCAPES[escape];
-        if (replacement === undefined) fail(source, at + 1);
-        out += replacement;
-        at += 2;
+      if (floats !== undefined) floats.delete(name());
+      at = close + 1;
+    } else if (c === 0x7b || c === 0x5b) {
+      let child: unknown = root;
+      if (container !== undefined) {
+        const member = name();
+        floats?.delete(member);
+        child = (container as Record<string, unknown>)[member];
+        containers.push(container);
+        floatsAbove.push(floats);
+        indexes.push(index);
       }
-      start = at;
-    }
-  };
-
-  const readKey = (): string => {
-    skipSpace();
-    if (source.charCodeAt(at) !== 0x22) fail(source, at);
-    const key = readString();
-    skipSpace();
-    expect(':');
-    return key;
-  };
-
-  const store = (frame: Frame, value: unknown, float: boolean) => {
-    const { container } = frame;
-    let name: string;
-    if (Array.isArray(container)) {
-      name = String(container.length);
-      container.push(value);
-    } else {
-      name = frame.key;
-      // An own data property, as `JSON.parse` makes it: "__proto__" and names the prototype
-      // carries are never sent through an inherited setter.
-      Object.defineProperty(container, name, {
-        value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-    let floats = floatMembers.get(container);
-    if (float) {
-      if (floats === undefined) floatMembers.set(container, (floats = new Map()));
-      floats.set(name, value as number);
-    } else {
-      // A repeated key keeps only its last value, and so its last form.
-      floats?.delete(name);
-    }
-  };
-
-  const stack: Frame[] = [];
-  for (;;) {
-    // Read one value starting at `at`; containers that are not empty are opened on the stack.
-    skipSpace();
-    let value: unknown;
-    let float = false;
-    const c = source[at];
-    if (c === '{' || c === '[') {
+      // An earlier occurrence of a repeated key may be a container where the kept value is not.
+      container = isContainer(child) ? child : {};
+      inArray = c === 0x5b;
+      floats = floatMembers.get(container);
+      index = 0;
       at++;
-      skipSpace();
-      const container: Frame['container'] = c === '{' ? {} : [];
-      if (source[at] === (c === '{' ? '}' : ']')) {
-        at++;
-        value = container;
-      } else {
-        stack.push({ container, key: c === '{' ? readKey() : '' });
-        continue;
-      }
-    } else if (c === '"') {
-      value = readString();
-    } else if (c === 't' && source.startsWith('true', at)) {
-      value = true;
-      at += 4;
-    } else if (c === 'f' && source.startsWith('false', at)) {
-      value = false;
-      at += 5;
-    } else if (c === 'n' && source.startsWith('null', at)) {
-      value = null;
-      at += 4;
-    } else {
-      NUMBER.lastIndex = at;
-      const match = NUMBER.exec(source);
-      if (match === null) fail(source, at);
-      value = Number(match[0]);
-      float = match[1] !== undefined || match[2] !== undefined;
-      at += match[0].length;
-    }
-
-    // Hand the finished value to the containers above it, closing those that end here.
-    for (;;) {
-      const frame = stack.at(-1);
-      skipSpace();
-      if (frame === undefined) {
-        if (at !== end) fail(source, at);
-        return value;
-      }
-      store(frame, value, float);
-      const isArray = Array.isArray(frame.container);
-      const next = source[at];
-      if (next === ',') {
-        at++;
-        if (!isArray) frame.key = readKey();
-        break;
-      }
-      if (next !== (isArray ? ']' : '}')) fail(source, at);
+    } else if (c === 0x7d || c === 0x5d) {
+      if (containers.length === 0) return;
+      container = containers.pop()!;
+      inArray = Array.isArray(container);
+      floats = floatsAbove.pop();
+      index = indexes.pop()!;
       at++;
-      stack.pop();
-      value = frame.container;
-      float = false;
+    } else if (c === 0x2c) {
+      index++;
+      at++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      let float = false;
+      let stop = at + 1;
+      for (; stop < end; stop++) {
+        const d = text.charCodeAt(stop);
+        if (d === 0x2e || d === 0x65 || d === 0x45) float = true;
+        else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
+      }
+      if (float) {
+        const member = name();
+        if (floats === undefined) floatMembers.set(container!, (floats = new Map()));
+        floats.set(member, (container as Record<string, number>)[member]);
+      } else if (floats !== undefined) {
+        floats.delete(name());
+      }
+      at = stop;
+    } else if (c === 0x74 || c === 0x66 || c === 0x6e) {
+      // true, false, null
+      if (floats !== undefined) floats.delete(name());
+      at += c === 0x66 ? 5 : 4;
+    } else {
+      at++;
     }
   }
+}
+
+/** True when the quote at `at` follows an odd number of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
+  return slashes % 2 === 1;
+}
+
+const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+/**
+ * Parses JSON text exactly like `JSON.parse` (it is `JSON.parse`, so it accepts and refuses the
+ * same texts with the same errors), then records which numbers carried a fraction. A reviver with
+ * source-text access could record them too, but revivers make V8's parser several times slower
+ * than this walk (see `npm run bench`).
+ */
+export function parseJson(text: string): unknown {
+  const source = String(text);
+  const value: unknown = JSON.parse(source);
+  if (isContainer(value)) markFloatsFromText(source, value);
+  return value;
 }
 
 /**

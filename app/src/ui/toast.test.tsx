@@ -5,7 +5,17 @@ const ionToast = vi.hoisted(() => ({
   present: vi.fn(async (_options: { message: string; duration: number; position: string }) => {}),
   dismiss: vi.fn(async () => true),
 }));
-vi.mock('@ionic/react', () => ({ useIonToast: () => [ionToast.present, ionToast.dismiss] }));
+// Ionic's toast controller: each created toast presents with the options it was created with.
+vi.mock('@ionic/core/components', () => ({
+  toastController: {
+    create: async (options: { message: string; duration: number; position: string }) => ({
+      present: () => ionToast.present(options),
+      dismiss: ionToast.dismiss,
+      onDidDismiss: () => new Promise(() => {}),
+    }),
+  },
+}));
+vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
 
 const { showToast, ToastHost, TOAST_DURATION_MS, SHORT_TOAST_DURATION_MS } = await import('./toast');
 

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
 import { useEffect, useSyncExternalStore } from 'react';
 
 export type ToastGravity = 'bottom' | 'center';
@@ -13,6 +13,8 @@ interface ToastState {
 // A toast is not a route: it floats over whatever is shown and leaves by itself.
 let current: ToastState | null = null;
 let nextId = 1;
+// The toast on screen, dismissed when the next one comes.
+let shown: HTMLIonToastElement | undefined;
 const listeners = new Set<() => void>();
 
 function set(state: ToastState | null): void {
@@ -45,21 +47,27 @@ export function ToastHost() {
     () => current,
   );
   // Presented through Ionic's controller, not as an inline element: Ionic moves a toast shown over
-  // an open dialog in the document, and React then fails to remove a node it no longer finds.
-  const [present, dismiss] = useIonToast();
+  // an open dialog in the document, and React then fails to remove a node it no longer finds. The
+  // toast element's code loads with the first toast, not with the first screen.
   useEffect(() => {
     if (toast === null) return;
-    void dismiss().then(() =>
-      present({
+    void (async () => {
+      const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+      defineCustomElement();
+      await shown?.dismiss();
+      const element = await toastController.create({
         message: toast.message,
         duration: toast.durationMs,
         position: toast.gravity === 'center' ? 'middle' : 'bottom',
         cssClass: 'ov-toast',
-        onDidDismiss: () => {
-          if (current?.id === toast.id) set(null);
-        },
-      }),
-    );
-  }, [toast, present, dismiss]);
+      });
+      shown = element;
+      void element.onDidDismiss().then(() => {
+        if (shown === element) shown = undefined;
+        if (current?.id === toast.id) set(null);
+      });
+      await element.present();
+    })();
+  }, [toast]);
   return null;
 }

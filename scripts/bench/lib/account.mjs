@@ -1,0 +1,86 @@
+// A signed-up user with a wallet, for the browser figures that need one: registered through the
+// sandbox's real endpoints, the wallet derived by the app's own key code.
+import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { root } from '../../lib/processes.mjs';
+
+export const PASSWORD = 'Orvella#2024';
+const digest = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
+
+async function walletKeys() {
+  const out = await build({
+    entryPoints: [resolve(root, 'app/src/tools/walletKeys.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    write: false,
+    logLevel: 'error',
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'ov-bench-keys-'));
+  try {
+    const file = join(dir, 'walletKeys.mjs');
+    writeFileSync(file, out.outputFiles[0].text);
+    return await import(pathToFileURL(file).href);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function post(origin, path, body) {
+  const r = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope = await r.json();
+  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
+  return envelope.data;
+}
+
+/** Registers `email` and returns the settings entries a finished registration leaves in the app. */
+export async function registeredUser(origin, email) {
+  await post(origin, '/orvella/api/sendEmailCode', { sendEmail: email, sendEmailType: '0', mnemonic: '' });
+  const { mails } = await (
+    await fetch(`${origin}/sandbox/mailbox?email=${encodeURIComponent(email)}`)
+  ).json();
+  const emailCode = mails.find((m) => m.kind === 'code').body.match(/\b(\d{6})\b/)[1];
+  await post(origin, '/orvella/api/account/regist', {
+    email,
+    password: digest,
+    confirmPassword: digest,
+    emailCode,
+  });
+  const { deriveWallet, generatePhrase } = await walletKeys();
+  const phrase = generatePhrase();
+  const wallet = await deriveWallet(phrase);
+  const hex = Buffer.from(wallet.privateKey).toString('hex');
+  return {
+    email,
+    customerAddress: wallet.address,
+    entries: {
+      username: email,
+      password: digest,
+      mnemonics: phrase,
+      customerAddress: wallet.address,
+      privateKey: `0x${hex}`,
+      solanaAddress: wallet.solanaAddress,
+      accountList: JSON.stringify([
+        { username: email, password: digest, mnemonicsList: [phrase], mnemonics: phrase },
+      ]),
+    },
+  };
+}
+
+/** Gives the address `count` demo devices. */
+export async function seedDevices(origin, customerAddress, count) {
+  const r = await fetch(`${origin}/sandbox/devices/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customerAddress, count, onlineRatio: 0.6 }),
+  });
+  if (!r.ok) throw new Error(`seeding devices: ${r.status}`);
+}
