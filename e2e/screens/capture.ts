@@ -29,6 +29,11 @@ const test = base.extend({
     await use(sandbox);
     await sandbox.stop();
   },
+  // Pictures, not faults: an older revision's page errors must not stop its screens from being compared.
+  // eslint-disable-next-line no-empty-pattern -- as above
+  pageErrors: async ({}, use) => {
+    await use();
+  },
 });
 
 test.use({ geolocation: PARIS, permissions: ['geolocation'] });
