@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import type { RunningSandbox } from './support/sandbox';
+import { addFleetDevice, type FleetDeviceSettings } from './support/devices';
 
 interface FleetDevice {
   name: string;
   deviceAddress: string;
-  networks: { ssid: string; password: string }[];
+  joinedSsid: string;
   claimed: boolean;
 }
 
@@ -84,8 +85,9 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
   sandbox,
 }) => {
   const user = await signUp(page, sandbox, 'claimer@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  // The listing does not show Wi-Fi passwords: the test gives the device a network it knows.
+  const home = { ssid: 'Claim-Home', password: 'claim-pass-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
 
   await openDevicesTab(page);
   await button(page, 'Claim your Orvanode').click();
@@ -127,6 +129,55 @@ test('a new user claims an Orvanode: Bluetooth, a wrong then the right Wi-Fi pas
 
   const claimed = (await fleet(sandbox)).find((d) => d.name === device.name)!;
   expect(claimed.claimed).toBe(true);
+  // The device itself joined the network the app gave it over the provisioning protocol.
+  expect(claimed.joinedSsid).toBe(home.ssid);
+});
+
+/** What Chromium logs when a device drops the connection instead of answering, as it does on a refusal. */
+const DROPPED_CONNECTION = 'Failed to load resource: net::ERR_EMPTY_RESPONSE';
+const DEVICE_REFUSES = 'the device refuses the handshake by closing the connection';
+
+const BLUETOOTH_FAILURE =
+  'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.';
+
+for (const [what, settings] of [
+  ['proof of possession (security 1)', { kind: 'orva', security: 1, pop: 'not-the-apps-pop' }],
+  [
+    'user name and password (security 2)',
+    { kind: 'orva', security: 2, username: 'wifiprov', password: 'not-the-apps' },
+  ],
+] as [string, FleetDeviceSettings][]) {
+  test(`a device with another ${what} than the app's refuses the session: the connection failure dialog`, async ({
+    page,
+    sandbox,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
+    await signUp(page, sandbox, 'wrong-pop@example.com');
+    const device = await addFleetDevice(sandbox, settings);
+    await pushClaim(page);
+    await pickDevice(page, device.name);
+    await expect(page.getByText(BLUETOOTH_FAILURE)).toBeVisible();
+    await expect(currentStep(page)).toHaveAttribute('data-step', '1');
+    await expect(page.getByText('Select your device from the list below')).toBeVisible();
+    expect(await hostCalls(page, 'ov_esp_channel', 'scanWifiList')).toBe(0);
+  });
+}
+
+test('a DEPHY device with another proof of possession gives no identifier; "Load Again" stays enabled', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError(DROPPED_CONNECTION, DEVICE_REFUSES);
+  await signUp(page, sandbox, 'wrong-pop-dephy@example.com');
+  const device = await addFleetDevice(sandbox, { kind: 'dephy', pop: 'not-the-apps-pop' });
+  await pushClaim(page);
+  await pickDevice(page, device.name);
+  await expect(currentStep(page)).toHaveAttribute('data-step', '2');
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.getByRole('status', { name: "Device's Public Address" })).toHaveText('');
+  await expect(button(page, 'Load Again')).toBeEnabled();
 });
 
 test('a DEPHY device goes straight to its identifier, without Bluetooth or Wi-Fi set-up', async ({
@@ -224,8 +275,8 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   sandbox,
 }) => {
   await signUp(page, sandbox, 'whole-flow@example.com');
-  const device = await firstOf(sandbox, 'ORVA_');
-  const home = device.networks[0];
+  const home = { ssid: 'Whole-Flow-Home', password: 'whole-flow-1' };
+  const device = await addFleetDevice(sandbox, { networks: [home] });
   await openDevicesTab(page);
 
   await button(page, 'Claim your Orvanode').click();
@@ -276,4 +327,66 @@ test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a 
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Garage plug');
+});
+
+test.describe('diagnostics', () => {
+  test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+
+  test('a wrong Wi-Fi password: the report under "Details" and on the developer screen has its length, never the password', async ({
+    page,
+    sandbox,
+  }) => {
+    await signUp(page, sandbox, 'diagnostics@example.com');
+    const home = { ssid: 'Diag-Home', password: 'the-right-one-1' };
+    const device = await addFleetDevice(sandbox, { networks: [home] });
+    const wrong = 'Wr0ng-Diag-Pass!';
+    await pushClaim(page);
+    await pickDevice(page, device.name);
+    await enterWifi(page, home.ssid, wrong);
+    await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
+
+    await button(page, 'Details').click();
+    const details = page.locator('.ov-claim-report');
+    const timeline = details.getByRole('list', { name: 'Steps' });
+    await expect(timeline.getByRole('listitem').first()).toContainText('Connect to the device');
+    await expect(timeline.getByRole('listitem').last()).toContainText('Wi-Fi: join the network');
+    await expect(timeline.getByRole('listitem').last()).toContainText('the Wi-Fi password was refused');
+    await expect(details).toContainText('Failed at: Wi-Fi: join the network');
+    const { violations } = await new AxeBuilder({ page }).include('.ov-claim-report').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+    await details.getByRole('button', { name: 'Copy report' }).click();
+    await expect(page.getByText('The report has been copied to the clipboard')).toBeVisible();
+    const report = await page.evaluate(() => navigator.clipboard.readText());
+    expect(report).toContain(`Device: ${device.name}`);
+    expect(report).toMatch(/^\d+\. .* wifi-set {2}\d+ ms {2}ok$/m);
+    expect(report).toContain(`Outcome: failed at wifi-join: the device could not join "${home.ssid}"`);
+    expect(report).toContain(`Wi-Fi password ${wrong.length} characters`);
+    // Neither the password typed nor the device's own credentials (the sandbox fleet's defaults).
+    for (const secret of [wrong, home.password, 'orvella-sandbox-pop', 'orvella-sandbox-srp'])
+      expect(report).not.toContain(secret);
+
+    // Closing the details uncovers the failure sheet, still there for its "Go Back".
+    await page.evaluate(() =>
+      (window as unknown as { orvellaNavigator: { pop(): void } }).orvellaNavigator.pop(),
+    );
+    await expect(details).toHaveCount(0);
+    await button(page, 'Go Back').click();
+    await expect(page.locator('.ov-claim')).toHaveCount(0);
+    await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/developer'));
+    await expect(page.getByRole('heading', { name: 'Claim reports' })).toBeVisible();
+    const kept = page.getByRole('button', { name: new RegExp(device.name) });
+    await expect(kept).toHaveCount(1);
+    await expect(kept).toContainText('Failed at: Wi-Fi: join the network');
+    await kept.click();
+    await expect(details.getByRole('list', { name: 'Steps' })).toContainText('Wi-Fi: join the network');
+    expect(await page.locator('body').innerText()).not.toContain(wrong);
+
+    // The plain store the reports are kept in: the length is there, the password nowhere.
+    const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+    const reports = stored.filter((entry) => entry.includes('claimReports'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain(`\\"wifiPassword\\":${wrong.length}`);
+    for (const entry of stored) expect(entry).not.toContain(wrong);
+  });
 });

@@ -11,6 +11,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import type { Db } from './db.js';
+import { fleetCredentials } from './provisioning/credentials.js';
+import { srpCredentials } from './provisioning/srp6a.js';
 
 export interface WifiNetwork {
   ssid: string;
@@ -19,7 +21,30 @@ export interface WifiNetwork {
 
 export type FleetKind = 'orva' | 'dephy';
 
-export interface FleetDevice {
+export type SecurityVersion = 0 | 1 | 2;
+
+/** What a security 2 device keeps of its user name and password: the salt and verifier, in hex. */
+export interface StoredSrp {
+  username: string;
+  salt: string;
+  verifier: string;
+}
+
+/** How a device guards its provisioning session and how its Wi-Fi join behaves. */
+export interface ProvisioningSettings {
+  security: SecurityVersion;
+  /** Security 2's nonce handling: 1 counts the nonce up per message, 0 is older firmware's fixed nonce. */
+  secPatchVersion: 0 | 1;
+  /** Security 1's proof of possession; "" means the device asks for none. */
+  pop: string;
+  srp: StoredSrp;
+  /** Milliseconds from Apply to the join's outcome; null: the device never hears back. */
+  joinDelayMs: number | null;
+}
+
+export const DEFAULT_JOIN_DELAY_MS = 1000;
+
+export interface FleetDevice extends ProvisioningSettings {
   /** Bluetooth name: "ORVA_" or "DEPHY_" followed by the 12-hex MAC. */
   name: string;
   mac: string;
@@ -59,17 +84,27 @@ function addressOfPublicKey(uncompressed: Uint8Array): string {
   return bytesToHex(keccak_256(uncompressed.subarray(1)).subarray(12));
 }
 
-export function createFleetDevice(
-  options: {
-    kind?: FleetKind;
-    networks?: WifiNetwork[];
-    failBle?: boolean;
-    provisioning?: boolean;
-    firmwareVersion?: number;
-  } = {},
-): FleetDevice {
+/** The stored form of a user name and password: a fresh salt and its verifier. */
+export function storedSrp(username: string, password: string): StoredSrp {
+  const { salt, verifier } = srpCredentials(username, password);
+  return { username, salt: salt.toString('hex'), verifier: verifier.toString('hex') };
+}
+
+export interface FleetDeviceOptions extends Partial<Omit<ProvisioningSettings, 'srp'>> {
+  kind?: FleetKind;
+  networks?: WifiNetwork[];
+  failBle?: boolean;
+  provisioning?: boolean;
+  firmwareVersion?: number;
+  /** Security 2's credentials; the sandbox's fleet credentials where left out. */
+  username?: string;
+  password?: string;
+}
+
+export function createFleetDevice(options: FleetDeviceOptions = {}): FleetDevice {
   const key = secp256k1.utils.randomSecretKey();
   const mac = randomBytes(6).toString('hex').toUpperCase();
+  const defaults = fleetCredentials();
   return {
     name: `${options.kind === 'dephy' ? 'DEPHY' : 'ORVA'}_${mac}`,
     mac,
@@ -82,6 +117,11 @@ export function createFleetDevice(
     bleConnected: false,
     joinedSsid: '',
     firmwareVersion: options.firmwareVersion ?? DEFAULT_FIRMWARE_VERSION,
+    security: options.security ?? (options.kind === 'dephy' ? 1 : 2),
+    secPatchVersion: options.secPatchVersion ?? 1,
+    pop: options.pop ?? defaults.pop,
+    srp: storedSrp(options.username ?? defaults.username, options.password ?? defaults.password),
+    joinDelayMs: options.joinDelayMs === undefined ? DEFAULT_JOIN_DELAY_MS : options.joinDelayMs,
   };
 }
 
@@ -164,6 +204,15 @@ export const fleetMigrations = [
     joined_ssid TEXT NOT NULL,
     firmware_version INTEGER NOT NULL
   )`,
+  // Provisioning settings; the credentials of devices made before them are filled in at start-up.
+  `ALTER TABLE fleet ADD COLUMN security INTEGER NOT NULL DEFAULT 2;
+  UPDATE fleet SET security = 1 WHERE substr(name, 1, 5) = 'DEPHY';
+  ALTER TABLE fleet ADD COLUMN sec_patch_version INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE fleet ADD COLUMN pop TEXT;
+  ALTER TABLE fleet ADD COLUMN srp_username TEXT;
+  ALTER TABLE fleet ADD COLUMN srp_salt TEXT;
+  ALTER TABLE fleet ADD COLUMN srp_verifier TEXT;
+  ALTER TABLE fleet ADD COLUMN join_delay_ms INTEGER DEFAULT ${DEFAULT_JOIN_DELAY_MS};`,
 ];
 
 interface FleetRow {
@@ -178,6 +227,13 @@ interface FleetRow {
   ble_connected: number;
   joined_ssid: string;
   firmware_version: number;
+  security: number;
+  sec_patch_version: number;
+  pop: string;
+  srp_username: string;
+  srp_salt: string;
+  srp_verifier: string;
+  join_delay_ms: number | null;
 }
 
 function fromRow(row: FleetRow): FleetDevice {
@@ -193,13 +249,19 @@ function fromRow(row: FleetRow): FleetDevice {
     bleConnected: row.ble_connected === 1,
     joinedSsid: row.joined_ssid,
     firmwareVersion: row.firmware_version,
+    security: row.security as SecurityVersion,
+    secPatchVersion: row.sec_patch_version === 0 ? 0 : 1,
+    pop: row.pop,
+    srp: { username: row.srp_username, salt: row.srp_salt, verifier: row.srp_verifier },
+    joinDelayMs: row.join_delay_ms,
   };
 }
 
 export function insertFleetDevice(db: Db, d: FleetDevice): void {
   db.prepare(
     `INSERT INTO fleet (name, mac, address, private_key, hash_code, networks, provisioning, fail_ble,
-       ble_connected, joined_ssid, firmware_version) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       ble_connected, joined_ssid, firmware_version, security, sec_patch_version, pop, srp_username,
+       srp_salt, srp_verifier, join_delay_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     d.name,
     d.mac,
@@ -212,12 +274,19 @@ export function insertFleetDevice(db: Db, d: FleetDevice): void {
     d.bleConnected ? 1 : 0,
     d.joinedSsid,
     d.firmwareVersion,
+    ...settingsColumns(d),
   );
+}
+
+function settingsColumns(d: ProvisioningSettings) {
+  return [d.security, d.secPatchVersion, d.pop, d.srp.username, d.srp.salt, d.srp.verifier, d.joinDelayMs];
 }
 
 export function updateFleetDevice(db: Db, d: FleetDevice): void {
   db.prepare(
-    `UPDATE fleet SET networks = ?, provisioning = ?, fail_ble = ?, ble_connected = ?, joined_ssid = ?
+    `UPDATE fleet SET networks = ?, provisioning = ?, fail_ble = ?, ble_connected = ?, joined_ssid = ?,
+       security = ?, sec_patch_version = ?, pop = ?, srp_username = ?, srp_salt = ?, srp_verifier = ?,
+       join_delay_ms = ?
      WHERE name = ?`,
   ).run(
     JSON.stringify(d.networks),
@@ -225,6 +294,7 @@ export function updateFleetDevice(db: Db, d: FleetDevice): void {
     d.failBle ? 1 : 0,
     d.bleConnected ? 1 : 0,
     d.joinedSsid,
+    ...settingsColumns(d),
     d.name,
   );
 }
@@ -243,6 +313,19 @@ export function findFleetDeviceByAddress(db: Db, address: string): FleetDevice |
   const row = db.prepare('SELECT * FROM fleet WHERE address = ?').get(address.toLowerCase()) as
     FleetRow | undefined;
   return row && fromRow(row);
+}
+
+/** Devices stored before they had credentials get the sandbox's fleet credentials. */
+export function fillMissingCredentials(db: Db): void {
+  const defaults = fleetCredentials();
+  const rows = db.prepare('SELECT name FROM fleet WHERE srp_salt IS NULL').all() as { name: string }[];
+  const fill = db.prepare(
+    `UPDATE fleet SET pop = COALESCE(pop, ?), srp_username = ?, srp_salt = ?, srp_verifier = ? WHERE name = ?`,
+  );
+  for (const { name } of rows) {
+    const srp = storedSrp(defaults.username, defaults.password);
+    fill.run(defaults.pop, srp.username, srp.salt, srp.verifier, name);
+  }
 }
 
 /** A fresh sandbox offers a few devices to claim: mostly "ORVA_" ones and two "DEPHY_" ones. */

@@ -24,10 +24,16 @@ const request = vi.hoisted(() => ({ eip712: vi.fn(), bind: vi.fn() }));
 vi.mock('../tools/request', () => ({ OVRequest: () => request }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
+const copied = vi.hoisted(() => [] as string[]);
+vi.mock('../platform/clipboard', () => ({
+  copyText: async (text: string) => copied.push(text) > 0,
+}));
 
 const { ClaimPage } = await import('./claim');
 const { DataResult } = await import('../tools/dataResult');
 const { resetSettingsForTest } = await import('../tools/settings');
+const { claimRecorder } = await import('../tools/claimAttempt');
+const { loadClaimReports } = await import('../tools/claimReports');
 
 const IDENTIFIER = `${'1'.repeat(128)}00${'ab'.repeat(20)}`;
 
@@ -64,6 +70,7 @@ beforeEach(() => {
   host.location = {};
   host.calls.length = 0;
   toasts.length = 0;
+  copied.length = 0;
   map = new RecordingMapAdapter();
   setMapAdapter(map);
 });
@@ -136,6 +143,82 @@ describe('Wi-Fi password', () => {
     click('Home');
     dialog = showTopOverlay();
     expect(dialog.getByLabelText('Please enter WiFi password')).toHaveValue('half-typ');
+  });
+});
+
+describe('diagnostics of a failed step', () => {
+  const PASSWORD = 'hunter2-secret';
+  const REFUSED = 'the device could not join "Home": the Wi-Fi password was refused';
+
+  /** The host's side: the protocol step it records for the claim in progress, then its answer. */
+  function refusingHost() {
+    host.esp.connectDevice = () => '';
+    host.esp.scanWifiList = () => ['Home'];
+    host.esp.connectWifi = () => {
+      claimRecorder().record('ORVA_1', {
+        step: 'wifi-join',
+        startedAt: 5,
+        durationMs: 1200,
+        ok: false,
+        error: REFUSED,
+      });
+      return REFUSED;
+    };
+  }
+
+  it('a refused Wi-Fi password: "Details" opens the timeline over the sheet; "Copy report" copies no password', async () => {
+    refusingHost();
+    await toDeviceList(['ORVA_1']);
+    click('ORVA_1');
+    await screen.findByRole('button', { name: 'Home' });
+    await waitFor(() => expect(overlays()).toBe(0));
+    click('Home');
+    const dialog = showTopOverlay();
+    fireEvent.change(dialog.getByLabelText('Please enter WiFi password'), { target: { value: PASSWORD } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Confirm' }));
+    dialog.unmount();
+    await waitFor(() => expect(Navigator.entries().at(-1)?.overlay?.cssClass).toBe('ov-error-sheet'));
+
+    const sheet = showTopOverlay();
+    fireEvent.click(sheet.getByRole('button', { name: 'Details' }));
+    // The details come over the sheet, which stays for its "Go Back".
+    expect(Navigator.entries().map((e) => e.overlay?.cssClass)).toEqual(
+      expect.arrayContaining(['ov-error-sheet', 'ov-claim-report-sheet']),
+    );
+    sheet.unmount();
+    const details = showTopOverlay();
+    const timeline = details.getByRole('list', { name: 'Steps' });
+    expect(timeline).toHaveTextContent('Wi-Fi: join the network');
+    expect(timeline).toHaveTextContent('1200 ms');
+    expect(timeline).toHaveTextContent(`ORVA_1Failed${REFUSED}`);
+    expect(details.container).toHaveTextContent('Failed at: Wi-Fi: join the network');
+
+    fireEvent.click(details.getByRole('button', { name: 'Copy report' }));
+    await waitFor(() => expect(toasts).toEqual(['The report has been copied to the clipboard']));
+    expect(copied[0]).toContain(`Wi-Fi password ${PASSWORD.length} characters`);
+    expect(copied[0]).toContain(`failed at wifi-join: ${REFUSED}`);
+    expect(copied[0]).not.toContain(PASSWORD);
+    const [kept] = await loadClaimReports();
+    expect(kept.steps.map((s) => s.step)).toEqual(['wifi-join']);
+    expect(JSON.stringify(kept)).not.toContain(PASSWORD);
+  });
+
+  it('the Bluetooth failure dialog has "Details" too', async () => {
+    host.esp.connectDevice = () => {
+      claimRecorder().record('ORVA_1', {
+        step: 'connect',
+        startedAt: 5,
+        durationMs: 3,
+        ok: false,
+        error: 'gone',
+      });
+      return 'gone';
+    };
+    await toDeviceList(['ORVA_1']);
+    click('ORVA_1');
+    await waitFor(() => expect(overlays()).toBe(1));
+    fireEvent.click(showTopOverlay().getByRole('button', { name: 'Details' }));
+    expect(Navigator.entries().at(-1)?.overlay?.cssClass).toBe('ov-claim-report-sheet');
   });
 });
 

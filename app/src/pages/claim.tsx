@@ -16,11 +16,16 @@ import {
   type ClaimLocation,
   type DeviceIdentifier,
 } from '../tools/claimIdentifier';
+import { claimRecorder } from '../tools/claimAttempt';
+import { saveClaimReport } from '../tools/claimReports';
+import { bindSecretLengths, provisioningSecretLengths } from '../tools/claimSecretLengths';
 import { CLAIM_MAP_ACCESS_TOKEN, CLAIM_MAP_STYLE_URL } from '../tools/config';
+import { GlobalConfig } from '../tools/globalConfig';
 import { isIpad } from '../tools/check';
 import { OVLogger } from '../tools/log';
 import { OVRequest } from '../tools/request';
 import { performSignedAction } from '../tools/signing';
+import { observeStep } from '../tools/provisioning/steps';
 import { getSolanaWalletAddress } from '../tools/wallet';
 import { asset } from '../ui/assets';
 import { PageHeader } from '../ui/PageHeader';
@@ -33,6 +38,7 @@ import {
   useStillShown,
 } from '../ui/uikit';
 import { showAddWalletDialog } from './addWalletDialog';
+import { showClaimReport } from './claimReport';
 import './claim.css';
 
 /** Until the phone is located the map shows Lower Manhattan. */
@@ -94,6 +100,24 @@ export function ClaimPage() {
   useEffect(() => {
     void loadSolanaAddress();
   }, [loadSolanaAddress]);
+
+  // One opening of the screen is one claim attempt; an attempt in which a step failed is kept.
+  useEffect(() => {
+    const { versionNum, buildNum } = GlobalConfig();
+    claimRecorder().begin(`${versionNum} (${buildNum})`, provisioningSecretLengths());
+    return () => {
+      const attempt = claimRecorder().end();
+      if (attempt?.steps.some((s) => !s.ok)) void saveClaimReport(attempt);
+    };
+  }, []);
+
+  /** The "Details" of a failure sheet: keeps the attempt as it stands, and opens it on request. */
+  const failureDetails = () => {
+    const attempt = claimRecorder().report();
+    if (!attempt) return undefined;
+    void saveClaimReport(attempt);
+    return () => void showClaimReport(claimRecorder().report() ?? attempt);
+  };
 
   /** "Go Back" of the dead-end sheets: the sheet has closed, now the claim screen closes. */
   const leave = () => {
@@ -180,7 +204,7 @@ export function ClaimPage() {
       return;
     }
     if (await connectDevice(name)) void scanWifiList();
-    else void showTipsDialog(stillShown, l10n.bluetoothConnectFailed);
+    else void showTipsDialog(stillShown, l10n.bluetoothConnectFailed, { details: failureDetails() });
   };
 
   const networkTapped = async (ssid: string) => {
@@ -197,6 +221,7 @@ export function ClaimPage() {
   };
 
   const connectWifi = async (ssid: string, password: string) => {
+    claimRecorder().noteLengths({ wifiPassword: password.length });
     let answer: unknown;
     try {
       answer = await withLoading(l10n.connectingTo(ssid), () =>
@@ -216,6 +241,7 @@ export function ClaimPage() {
         void showErrorBottomSheet(stillShown, leave, {
           content: l10n.wifiPasswordIncorrect,
           buttonText: l10n.goBack,
+          details: failureDetails(),
         });
       return;
     }
@@ -251,6 +277,7 @@ export function ClaimPage() {
       void showErrorBottomSheet(stillShown, leave, {
         content: l10n.loadingIdentifierFailed,
         buttonText: l10n.goBack,
+        details: failureDetails(),
       });
     }
   };
@@ -283,36 +310,43 @@ export function ClaimPage() {
     if (found && stillShown()) mapView.current?.flyTo(found, MAP_ZOOM, 1000);
   };
 
+  /** The claim verification: location, template, signature and the bind request, as one step. */
+  const verifyAndBind = async () => {
+    // A host that fails to locate the phone is the same to the user as one without a position.
+    const place = await knownOrHostLocation().catch((error: unknown) => {
+      OVLogger().error(`getLocation error ${errorText(error)}`);
+      return null;
+    });
+    if (!place) throw new Error(l10n.locationMissing);
+    const id = identifierRef.current;
+    if (!id) throw new Error(l10n.loadingIdentifierFailed);
+    claimRecorder().noteLengths(await bindSecretLengths());
+    const outcome = await performSignedAction({
+      type: 'claim',
+      message: () => ({ ...claimMessage(id) }),
+      send: (signature) => {
+        OVLogger().info(`bind 0x${id.pubAddress}`);
+        return OVRequest().bind(
+          macText.current,
+          id.pubAddress,
+          id.whole,
+          signature,
+          place.longitude,
+          place.latitude,
+        );
+      },
+    });
+    if (outcome.status === 'templateFailed') throw new Error(outcome.failure.message);
+    if (outcome.status === 'noKey') throw new Error(l10n.noWalletFound);
+    if (outcome.status === 'signFailed') throw outcome.error;
+    if (outcome.result.isError) throw new Error(outcome.result.error!.message);
+  };
+
   const locationAndBind = async () => {
     void showLoadingDialog(stillShown, l10n.claiming);
     try {
-      // A host that fails to locate the phone is the same to the user as one without a position.
-      const place = await knownOrHostLocation().catch((error: unknown) => {
-        OVLogger().error(`getLocation error ${errorText(error)}`);
-        return null;
-      });
-      if (!place) throw new Error(l10n.locationMissing);
-      const id = identifierRef.current;
-      if (!id) throw new Error(l10n.loadingIdentifierFailed);
-      const outcome = await performSignedAction({
-        type: 'claim',
-        message: () => ({ ...claimMessage(id) }),
-        send: (signature) => {
-          OVLogger().info(`bind 0x${id.pubAddress}`);
-          return OVRequest().bind(
-            macText.current,
-            id.pubAddress,
-            id.whole,
-            signature,
-            place.longitude,
-            place.latitude,
-          );
-        },
-      });
-      if (outcome.status === 'templateFailed') throw new Error(outcome.failure.message);
-      if (outcome.status === 'noKey') throw new Error(l10n.noWalletFound);
-      if (outcome.status === 'signFailed') throw outcome.error;
-      if (outcome.result.isError) throw new Error(outcome.result.error!.message);
+      const device = chosenName.current;
+      await observeStep((step) => claimRecorder().record(device, step), 'bind', verifyAndBind);
       if (!stillShown()) return;
       showToast(l10n.claimSuccess);
       Navigator.pop();
@@ -323,7 +357,10 @@ export function ClaimPage() {
       OVLogger().error(`bind error ${text}`);
       if (!stillShown()) return;
       Navigator.pop();
-      void showErrorBottomSheet(stillShown, () => void locationAndBind(), { content: text });
+      void showErrorBottomSheet(stillShown, () => void locationAndBind(), {
+        content: text,
+        details: failureDetails(),
+      });
     }
   };
 

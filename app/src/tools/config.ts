@@ -4,6 +4,12 @@
  * ever committed. The settings store lives in `settings.ts` and is re-exported here.
  */
 
+import {
+  DEFAULT_PROVISIONING_PASSWORD,
+  DEFAULT_PROVISIONING_POP,
+  DEFAULT_PROVISIONING_USERNAME,
+} from './provisioning/defaults';
+
 export * from './settings';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -58,6 +64,28 @@ export const DATADOG_CLIENT_TOKEN = setting(import.meta.env.VITE_DATADOG_CLIENT_
 export const DATADOG_RUM_APP_ID = setting(import.meta.env.VITE_DATADOG_RUM_APP_ID, '');
 export const DATADOG_SERVICE = setting(import.meta.env.VITE_DATADOG_SERVICE, 'network.orvella.app');
 export const SENTRY_DSN = setting(import.meta.env.VITE_SENTRY_DSN, '');
+
+/** Proof of possession of security 1 devices (sandbox default). Never logged. */
+export const PROVISIONING_POP = setting(import.meta.env.VITE_PROVISIONING_POP, DEFAULT_PROVISIONING_POP);
+
+/** User name of security 2 devices (sandbox default). */
+export const PROVISIONING_USERNAME = setting(
+  import.meta.env.VITE_PROVISIONING_USERNAME,
+  DEFAULT_PROVISIONING_USERNAME,
+);
+
+/** Password of security 2 devices (sandbox default). Never logged. */
+export const PROVISIONING_PASSWORD = setting(
+  import.meta.env.VITE_PROVISIONING_PASSWORD,
+  DEFAULT_PROVISIONING_PASSWORD,
+);
+
+/**
+ * The browser's provisioning radio: "sandbox" lists the sandbox fleet's devices in range and talks
+ * to them over HTTP; "bluetooth" uses Web Bluetooth. Phones always use Bluetooth.
+ */
+export const PROVISIONING_RADIO: 'sandbox' | 'bluetooth' =
+  import.meta.env.VITE_PROVISIONING_RADIO === 'bluetooth' ? 'bluetooth' : 'sandbox';
 
 /** Development and test builds carry the controls that drive the simulated host. */
 export const hasDevelopmentControls = !isReleaseBuild;

@@ -22,6 +22,7 @@ export const SettingsKey = {
   defaultLongitude: 'defaultLongitude',
   defaultLatitude: 'defaultLatitude',
   smartHomeList: 'google_home_smart_home_list',
+  claimReports: 'claimReports',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */

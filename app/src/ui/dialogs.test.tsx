@@ -31,7 +31,10 @@ describe('error sheet', () => {
   afterEach(cleanup);
 
   /** Shows the sheet on the stack and renders its content as the overlay layer would. */
-  function showSheet(retry: () => void, options?: { buttonText?: string; content?: string }) {
+  function showSheet(
+    retry: () => void,
+    options?: { buttonText?: string; content?: string; details?: () => void },
+  ) {
     void showErrorBottomSheet(() => true, retry, options);
     const entry = Navigator.entries().at(-1)!;
     render(
@@ -67,6 +70,17 @@ describe('error sheet', () => {
     expect(screen.getByText('No devices.')).toBeInTheDocument();
   });
 
+  it('has a "Details" link only when given one, which runs it and leaves the sheet open', () => {
+    const details = vi.fn();
+    showSheet(() => {});
+    expect(screen.queryByRole('button', { name: 'Details' })).toBeNull();
+    cleanup();
+    const entry = showSheet(() => {}, { details });
+    fireEvent.click(screen.getByRole('button', { name: 'Details' }));
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(Navigator.contains(entry.id)).toBe(true);
+  });
+
   it('does not retry when closed another way', () => {
     const retry = vi.fn();
     showSheet(retry);
@@ -84,5 +98,21 @@ describe('tips dialog', () => {
   ])('with the screen still shown = %s leaves %i entries on the stack', (stillShown, count) => {
     void showTipsDialog(() => stillShown, 'Saved');
     expect(Navigator.entries()).toHaveLength(count);
+  });
+
+  it.each([
+    [undefined, 0],
+    [vi.fn(), 1],
+  ])('with details %s shows %i "Details" links', (details, links) => {
+    void showTipsDialog(() => true, 'Failed', { details });
+    const entry = Navigator.entries().at(-1)!;
+    render(
+      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
+        {entry.overlay!.render()}
+      </OverlayContext.Provider>,
+    );
+    expect(screen.queryAllByRole('button', { name: 'Details' })).toHaveLength(links);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
+    cleanup();
   });
 });

@@ -61,15 +61,22 @@ export function CountdownLoadingView({ message }: { message: string }) {
   return <LoadingDialogView message={text} />;
 }
 
-/** Only while the calling screen is shown: the message and one "OK" button; a tap outside closes it too. */
-export function showTipsDialog(context: StillShown, message: string): Promise<unknown> {
+/**
+ * Only while the calling screen is shown: the message and one "OK" button; a tap outside closes it
+ * too. With `details`, a "Details" link under the message runs it, over the dialog.
+ */
+export function showTipsDialog(
+  context: StillShown,
+  message: string,
+  { details }: { details?: () => void } = {},
+): Promise<unknown> {
   if (!context()) return Promise.resolve(undefined);
   return Navigator.showOverlay({
     kind: 'dialog',
     dismissible: true,
     cssClass: 'ov-tips-dialog',
     label: message,
-    render: () => <TipsDialogView message={message} />,
+    render: () => <TipsDialogView message={message} details={details} />,
   });
 }
 
@@ -86,7 +93,15 @@ export function showNoticeDialog(context: StillShown, title: string, message: st
 }
 
 /** The message and its one button: "OK", or "Confirm" under a title, which then names the dialog. */
-function TipsDialogView({ title, message }: { title?: string; message: string }) {
+function TipsDialogView({
+  title,
+  message,
+  details,
+}: {
+  title?: string;
+  message: string;
+  details?: () => void;
+}) {
   const l10n = useL10n();
   const close = useCloseOverlay();
   const titleId = useId();
@@ -105,6 +120,7 @@ function TipsDialogView({ title, message }: { title?: string; message: string })
       <p id={messageId} className="ov-tips__message">
         {message}
       </p>
+      {details && <DetailsLink className="ov-tips__details" onClick={details} />}
       <button type="button" className="ov-tips__ok" onClick={() => close()}>
         {title === undefined ? l10n.ok : l10n.confirm}
       </button>
@@ -237,18 +253,33 @@ function PushDialogView({ title, body, go }: { title: string; body: string; go: 
   );
 }
 
-/** A sheet that reports a failed connection; its button closes the sheet and then retries. */
+/** The "Details" link of a failure: it opens what went wrong over the dialog or sheet, which stays. */
+function DetailsLink({ className, onClick }: { className: string; onClick: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={`ov-link-button ${className}`} onClick={onClick}>
+      {l10n.details}
+    </button>
+  );
+}
+
+/**
+ * A sheet that reports a failed connection; its button closes the sheet and then retries. With
+ * `details`, a "Details" link under the button runs it, over the sheet.
+ */
 export function showErrorBottomSheet(
   _context: StillShown,
   retry: () => void,
-  { buttonText, content }: { buttonText?: string; content?: string } = {},
+  { buttonText, content, details }: { buttonText?: string; content?: string; details?: () => void } = {},
 ): Promise<unknown> {
   return Navigator.showOverlay({
     kind: 'sheet',
     dismissible: true,
     cssClass: 'ov-error-sheet',
     label: currentL10n().whoops,
-    render: () => <BottomSheetErrorWidget content={content} buttonText={buttonText} retry={retry} />,
+    render: () => (
+      <BottomSheetErrorWidget content={content} buttonText={buttonText} retry={retry} details={details} />
+    ),
   });
 }
 
@@ -256,10 +287,12 @@ export function BottomSheetErrorWidget({
   content,
   buttonText,
   retry,
+  details,
 }: {
   content?: string;
   buttonText?: string;
   retry: () => void;
+  details?: () => void;
 }) {
   const l10n = useL10n();
   const close = useCloseOverlay();
@@ -275,6 +308,7 @@ export function BottomSheetErrorWidget({
       <IonButton expand="block" className="ov-raised-button" onClick={_retry}>
         {buttonText ?? l10n.retry}
       </IonButton>
+      {details && <DetailsLink className="ov-error-sheet__details" onClick={details} />}
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
 import { registerAndLogin, testSandbox } from '../testSupport.js';
 import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
+import { DEFAULT_FLEET_CREDENTIALS } from '../provisioning/credentials.js';
+import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../provisioning/testClients.js';
 
 const KEY = keyOf('customer');
 const CUSTOMER = addressOf(KEY);
@@ -28,12 +30,18 @@ async function call(method: 'GET' | 'POST', url: string, payload?: object): Prom
   return (await sandbox.app.inject({ method, url, payload, headers: { token } })).json() as Envelope;
 }
 
-/** A fleet device that brings its own network, and the identifier it hands out. */
+/** A fleet device that brings its own network, and the identifier it hands out over the protocol. */
 async function provisioned(): Promise<{ name: string; identifier: string }> {
   const added = await call('POST', '/sandbox/fleet', { kind: 'dephy' });
   const name = (added.data!.devices as { name: string }[])[0].name;
-  const identifier = (await call('POST', '/sandbox/fleet/identifier', { name })).data!.identifier as string;
-  return { name, identifier };
+  const session = await sec1Handshake(
+    new DeviceTransport(await listen(sandbox.app), name),
+    DEFAULT_FLEET_CREDENTIALS.pop,
+  );
+  if (session === CLOSED) throw new Error('the device refused the session');
+  const answer = await session.call('ov-identifier', Buffer.from('identifier'));
+  if (answer === CLOSED) throw new Error('the device refused the identifier request');
+  return { name, identifier: answer.toString('utf8') };
 }
 
 /** The bind request as the app builds it from an identifier, signed by `key`. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server.js';
-import { identifierSigner, parseIdentifier } from '../fleet.js';
+import { CLOSED, DeviceTransport, listen } from '../provisioning/testClients.js';
 
 let sandbox: Sandbox;
 
@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 type Envelope = { code: number; data: Record<string, unknown> | null; msg: string };
-type FleetItem = { name: string; deviceAddress: string; networks: { ssid: string; password: string }[] };
+type FleetItem = { name: string; deviceAddress: string; networks: { ssid: string }[] };
 
 async function call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object): Promise<Envelope> {
   return (await sandbox.app.inject({ method, url, payload })).json() as Envelope;
@@ -36,55 +36,25 @@ describe('simulated fleet', () => {
     expect(text).not.toMatch(/private|[0-9a-f]{64}/i);
   });
 
-  it('provisions like a device: Bluetooth, Wi-Fi with a password check, then the signed identifier', async () => {
-    const device = await addDevice({ networks: [{ ssid: 'Home', password: 'secret-1' }] });
-    const name = device.name;
-    // Before the Bluetooth link the device cannot be asked anything.
-    expect((await call('POST', '/sandbox/fleet/wifi/scan', { name })).code).toBe(409);
-    expect((await call('POST', '/sandbox/fleet/identifier', { name })).code).toBe(409);
-
-    expect((await call('POST', '/sandbox/fleet/connect', { name })).data).toEqual({ result: '' });
-    expect((await call('POST', '/sandbox/fleet/wifi/scan', { name })).data).toEqual({ networks: ['Home'] });
-    const wrong = await call('POST', '/sandbox/fleet/wifi/join', { name, ssid: 'Home', password: 'guess' });
-    expect(wrong.data!.result).toMatch(/wrong password/);
-    const missing = await call('POST', '/sandbox/fleet/wifi/join', {
-      name,
-      ssid: 'Elsewhere',
-      password: 'x',
-    });
-    expect(missing.data!.result).not.toBe('');
-    const right = await call('POST', '/sandbox/fleet/wifi/join', {
-      name,
-      ssid: 'Home',
-      password: 'secret-1',
-    });
-    expect(right.data).toEqual({ result: '' });
-
-    const identifier = (await call('POST', '/sandbox/fleet/identifier', { name })).data!.identifier as string;
-    const parsed = parseIdentifier(identifier)!;
-    expect(`0x${parsed.pubAddress}`).toBe(device.deviceAddress);
-    expect(identifierSigner(parsed)).toBe(parsed.pubAddress);
-  });
-
-  it('gives a "DEPHY" device\'s identifier without a Bluetooth link', async () => {
-    const device = await addDevice({ kind: 'dephy' });
-    const res = await call('POST', '/sandbox/fleet/identifier', { name: device.name });
-    expect(parseIdentifier(res.data!.identifier as string)!.pubAddress).toBe(device.deviceAddress.slice(2));
-  });
-
-  it('fails the Bluetooth connection when told to, and hides a device that left provisioning mode', async () => {
+  it('refuses connections when told to, and hides a device that left provisioning mode', async () => {
     const device = await addDevice({ failBle: true });
-    const failed = await call('POST', '/sandbox/fleet/connect', { name: device.name });
-    expect(failed.data!.result).not.toBe('');
+    const origin = await listen(sandbox.app);
+    const transport = new DeviceTransport(origin, device.name);
+    expect(await transport.post('proto-ver', Buffer.from('{}'))).toBe(CLOSED);
 
     await call('PATCH', `/sandbox/fleet/${device.name}`, { failBle: false, provisioning: false });
     expect((await call('GET', '/sandbox/fleet/scan')).data!.names).not.toContain(device.name);
-    expect((await call('POST', '/sandbox/fleet/connect', { name: device.name })).data!.result).not.toBe('');
+    expect(await transport.post('proto-ver', Buffer.from('{}'))).toBe(CLOSED);
 
     await call('PATCH', `/sandbox/fleet/${device.name}`, { provisioning: true });
-    expect((await call('POST', '/sandbox/fleet/connect', { name: device.name })).data).toEqual({
-      result: '',
-    });
+    expect((await call('GET', '/sandbox/fleet/scan')).data!.names).toContain(device.name);
+    expect(await transport.post('proto-ver', Buffer.from('{}'))).not.toBe(CLOSED);
+  });
+
+  it('lists the networks a device hears without their passwords', async () => {
+    const device = await addDevice({ networks: [{ ssid: 'Home', password: 'secret-1' }] });
+    expect(device.networks).toEqual([{ ssid: 'Home' }]);
+    expect(JSON.stringify((await call('GET', '/sandbox/fleet')).data)).not.toMatch(/secret-1|password/);
   });
 
   it.each([

@@ -2,54 +2,59 @@
  * The simulated fleet over HTTP; every answer is the usual envelope. Developers list and change it
  * (adding and changing only in development and test mode):
  *
- *   GET   /sandbox/fleet                       → { devices } (never a device key)
- *   POST  /sandbox/fleet  { count = 1, kind = "orva" | "dephy", networks?, failBle?, provisioning? }
- *   PATCH /sandbox/fleet/:name  { failBle?, provisioning?, networks? }
+ *   GET   /sandbox/fleet            → { devices } (never a device key, PoP, password or verifier)
+ *   POST  /sandbox/fleet  { count = 1, kind = "orva" | "dephy", ...settings }
+ *   PATCH /sandbox/fleet/:name  { ...settings }
  *
- * The browser's simulated native host drives provisioning through the device endpoints, which
- * answer as a device would:
+ * where the settings are: networks [{ ssid, password }], failBle (refuse every connection),
+ * provisioning, security 0 | 1 | 2 (default: 2 for "ORVA_", 1 for "DEPHY_"), secPatchVersion 0 | 1,
+ * pop, username + password (security 2; the device keeps only a salt and verifier), joinDelayMs
+ * (null: the join never finishes). Left-out credentials are the sandbox's fleet credentials.
+ *
+ * Each device is a provisioning server (see provisioning/http.ts). Only the radio is simulated:
  *
  *   GET  /sandbox/fleet/scan                         → { names }     devices in provisioning mode
- *   POST /sandbox/fleet/connect   { name }            → { result }    "" or why Bluetooth failed
- *   POST /sandbox/fleet/wifi/scan { name }            → { networks }  names the device sees
- *   POST /sandbox/fleet/wifi/join { name, ssid, password } → { result } "" or why joining failed
- *   POST /sandbox/fleet/identifier { name }           → { identifier } the signed device identifier
- *
- * A call the device could not take at all (unknown device, no Bluetooth link) is an envelope error,
- * which the host reports as a failed call.
  */
 import type { Area, SandboxContext } from '../context.js';
 import { EnvelopeError, ok } from '../envelope.js';
-import { bodyOf, requiredText } from '../input.js';
+import { bodyOf } from '../input.js';
 import { assertControlsEnabled } from '../controls.js';
 import { findDevice } from '../devices.js';
 import {
   createFleetDevice,
-  deviceIdentifier,
+  fillMissingCredentials,
   findFleetDevice,
   fleetMigrations,
   insertFleetDevice,
   listFleet,
   seedDefaultFleet,
+  storedSrp,
   updateFleetDevice,
   type FleetDevice,
   type WifiNetwork,
 } from '../fleet.js';
+import { ProvisioningServers } from '../provisioning/device.js';
+import { registerDeviceRoutes } from '../provisioning/http.js';
 
 const MAX_ADD = 50;
+const MAX_TEXT = 200;
+const MAX_JOIN_DELAY_MS = 600_000;
 
-/** What a developer may see of a device: everything but its key. */
+/** What a developer may see of a device: everything but its key and its credentials. */
 function fleetView(ctx: SandboxContext, d: FleetDevice) {
   return {
     name: d.name,
     mac: d.mac,
     deviceAddress: `0x${d.address}`,
-    networks: d.networks,
+    networks: d.networks.map(({ ssid }) => ({ ssid })),
     provisioning: d.provisioning,
     failBle: d.failBle,
     bleConnected: d.bleConnected,
     joinedSsid: d.joinedSsid,
     firmwareVersion: d.firmwareVersion,
+    security: d.security,
+    secPatchVersion: d.secPatchVersion,
+    joinDelayMs: d.joinDelayMs,
     claimed: findDevice(ctx.db, `0x${d.address}`, ctx.now()) !== undefined,
   };
 }
@@ -78,28 +83,70 @@ function networksOf(body: Record<string, unknown>): WifiNetwork[] | undefined {
   return (value as WifiNetwork[]).map(({ ssid, password }) => ({ ssid, password }));
 }
 
-/** The device a provisioning call talks to; it answers only while in provisioning mode. */
-function reachable(ctx: SandboxContext, name: string): FleetDevice {
-  const device = findFleetDevice(ctx.db, name);
-  if (!device || !device.provisioning)
-    throw new EnvelopeError(`No device named ${name} in provisioning mode`, 404);
-  return device;
+function optionalText(body: Record<string, unknown>, name: string, nonEmpty = false): string | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > MAX_TEXT || (nonEmpty && value === ''))
+    throw new EnvelopeError(
+      `"${name}" must be a${nonEmpty ? ' non-empty' : ''} text of at most ${MAX_TEXT} characters`,
+      400,
+    );
+  return value;
 }
 
-function linked(ctx: SandboxContext, name: string): FleetDevice {
-  const device = reachable(ctx, name);
-  if (!device.bleConnected) throw new EnvelopeError(`Not connected to ${name} over Bluetooth`, 409);
-  return device;
+function optionalChoice<T extends number>(
+  body: Record<string, unknown>,
+  name: string,
+  choices: readonly T[],
+) {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (!choices.includes(value as T))
+    throw new EnvelopeError(`"${name}" must be one of ${choices.join(', ')}`, 400);
+  return value as T;
 }
 
-/** "DEPHY" devices bring their own network and hand out their identifier without a Bluetooth link. */
-const needsLink = (d: FleetDevice) => !d.name.startsWith('DEPHY');
+/** The join delay in milliseconds, or null for a device that never hears back from the network. */
+function joinDelayOf(body: Record<string, unknown>): number | null | undefined {
+  const value = body.joinDelayMs;
+  if (value === undefined || value === null) return value;
+  if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > MAX_JOIN_DELAY_MS)
+    throw new EnvelopeError(`"joinDelayMs" must be null or an integer from 0 to ${MAX_JOIN_DELAY_MS}`, 400);
+  return value as number;
+}
+
+/** The provisioning settings a body sets; the user name of security 2 only comes with its password. */
+function settingsOf(body: Record<string, unknown>) {
+  const username = optionalText(body, 'username', true);
+  const password = optionalText(body, 'password');
+  if (username !== undefined && password === undefined)
+    throw new EnvelopeError('"username" needs its "password"', 400);
+  return {
+    networks: networksOf(body),
+    failBle: optionalBoolean(body, 'failBle'),
+    provisioning: optionalBoolean(body, 'provisioning'),
+    security: optionalChoice(body, 'security', [0, 1, 2] as const),
+    secPatchVersion: optionalChoice(body, 'secPatchVersion', [0, 1] as const),
+    pop: optionalText(body, 'pop'),
+    username,
+    password,
+    joinDelayMs: joinDelayOf(body),
+  };
+}
+
+/** Only the settings a body names, so they can be laid over a device's own. */
+function named<T extends object>(settings: T): Partial<T> {
+  return Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
 
 export const fleet: Area = {
   area: 'fleet',
   migrations: fleetMigrations,
   register(app, ctx) {
+    fillMissingCredentials(ctx.db);
     seedDefaultFleet(ctx.db);
+    const servers = new ProvisioningServers(ctx);
+    registerDeviceRoutes(app, ctx, servers);
 
     app.get('/sandbox/fleet', async () => ok({ devices: listFleet(ctx.db).map((d) => fleetView(ctx, d)) }));
 
@@ -112,34 +159,26 @@ export const fleet: Area = {
       const kind = body.kind ?? 'orva';
       if (kind !== 'orva' && kind !== 'dephy')
         throw new EnvelopeError('"kind" must be "orva" or "dephy"', 400);
-      const options = {
-        kind,
-        networks: networksOf(body),
-        failBle: optionalBoolean(body, 'failBle'),
-        provisioning: optionalBoolean(body, 'provisioning'),
-      } as const;
+      const options = { kind, ...named(settingsOf(body)) } as const;
       const made = Array.from({ length: count as number }, () => createFleetDevice(options));
       ctx.db.transaction(() => made.forEach((d) => insertFleetDevice(ctx.db, d)))();
       return ok({ devices: made.map((d) => fleetView(ctx, d)) });
     });
 
-    // Developer switches of one device: its provisioning mode, a Bluetooth failure, its networks.
+    // Developer switches of one device: its provisioning mode, a Bluetooth failure, its networks,
+    // its security and credentials, its join delay. A change restarts the device's session.
     app.patch('/sandbox/fleet/:name', async (req) => {
       assertControlsEnabled(ctx);
       const { name } = req.params as { name: string };
       const device = findFleetDevice(ctx.db, name);
       if (!device) throw new EnvelopeError(`No device named ${name}`, 404);
-      const body = bodyOf(req);
-      const provisioning = optionalBoolean(body, 'provisioning');
-      const next: FleetDevice = {
-        ...device,
-        failBle: optionalBoolean(body, 'failBle') ?? device.failBle,
-        networks: networksOf(body) ?? device.networks,
-        provisioning: provisioning ?? device.provisioning,
-      };
+      const { username, password, ...settings } = named(settingsOf(bodyOf(req)));
+      const next: FleetDevice = { ...device, ...settings };
+      if (password !== undefined) next.srp = storedSrp(username ?? device.srp.username, password);
       // Holding the button again restarts provisioning from scratch.
-      if (provisioning === true) Object.assign(next, { bleConnected: false, joinedSsid: '' });
+      if (settings.provisioning === true) Object.assign(next, { bleConnected: false, joinedSsid: '' });
       updateFleetDevice(ctx.db, next);
+      servers.forget(name);
       return ok(fleetView(ctx, next));
     });
 
@@ -150,40 +189,5 @@ export const fleet: Area = {
           .map((d) => d.name),
       }),
     );
-
-    app.post('/sandbox/fleet/connect', async (req) => {
-      const name = requiredText(bodyOf(req), 'name');
-      const device = findFleetDevice(ctx.db, name);
-      if (!device || !device.provisioning) return ok({ result: `Device ${name} not found nearby` });
-      if (device.failBle) return ok({ result: 'GATT connection failed (status 133)' });
-      updateFleetDevice(ctx.db, { ...device, bleConnected: true });
-      return ok({ result: '' });
-    });
-
-    app.post('/sandbox/fleet/wifi/scan', async (req) => {
-      const device = linked(ctx, requiredText(bodyOf(req), 'name'));
-      return ok({ networks: device.networks.map((n) => n.ssid) });
-    });
-
-    app.post('/sandbox/fleet/wifi/join', async (req) => {
-      const body = bodyOf(req);
-      const device = linked(ctx, requiredText(body, 'name'));
-      const ssid = requiredText(body, 'ssid');
-      const password = typeof body.password === 'string' ? body.password : '';
-      const network = device.networks.find((n) => n.ssid === ssid);
-      if (!network) return ok({ result: `Network ${ssid} is out of range` });
-      if (network.password !== password)
-        return ok({ result: `Authentication with ${ssid} failed: wrong password` });
-      updateFleetDevice(ctx.db, { ...device, joinedSsid: ssid });
-      return ok({ result: '' });
-    });
-
-    app.post('/sandbox/fleet/identifier', async (req) => {
-      const name = requiredText(bodyOf(req), 'name');
-      const device = reachable(ctx, name);
-      if (needsLink(device) && !device.bleConnected)
-        throw new EnvelopeError(`Not connected to ${name} over Bluetooth`, 409);
-      return ok({ identifier: deviceIdentifier(device) });
-    });
   },
 };

@@ -1,22 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
 import { resetOVRequestForTest } from '../../tools/request';
+import { FakeDevice } from '../../tools/provisioning/testing/fakeDevice';
 import { createHostControl } from '../web/control';
 
 const host = createHostControl();
+const DEVICE = 'ORVA_AB 12';
 
-/** A sandbox answering each path with an envelope; records what was asked. */
-function sandbox(answers: Record<string, { code: number; data: unknown; msg?: string }>) {
-  const asked: { path: string; body: unknown }[] = [];
-  vi.stubGlobal('fetch', async (url: URL, init: RequestInit) => {
-    asked.push({
-      path: url.pathname,
-      body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
-    });
-    return {
-      status: 200,
-      json: async () => answers[url.pathname] ?? { code: 404, data: null, msg: 'no route' },
-    };
+/**
+ * The sandbox as the browser sees it: the radio's listing, and one fleet device serving the
+ * provisioning endpoints over HTTP (here a protocol device in memory). Records every request.
+ */
+function sandbox(device: FakeDevice) {
+  const asked: { path: string; init: RequestInit }[] = [];
+  vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    asked.push({ path: url.pathname, init });
+    if (url.pathname === '/sandbox/fleet/scan')
+      return new Response(JSON.stringify({ code: 200, data: { names: [DEVICE] }, msg: '' }));
+    const prefix = `/sandbox/fleet/devices/${encodeURIComponent(DEVICE)}/`;
+    if (!url.pathname.startsWith(prefix)) throw new TypeError('Failed to fetch');
+    const answer = await device.send(url.pathname.slice(prefix.length), init.body as Uint8Array);
+    return new Response(answer as BodyInit);
   });
   return asked;
 }
@@ -28,52 +33,48 @@ afterEach(() => {
 
 resetOVRequestForTest({ host: 'http://127.0.0.1:9', releaseBuild: false });
 
-describe('simulated provisioning host', () => {
+describe('provisioning host in the browser (sandbox radio)', () => {
   it('grants unless a developer withdraws the permissions', async () => {
     await expect(espChannel.invokeMethod('grants')).resolves.toBe(true);
     host.control('ov_esp_channel', 'setGrants', false);
     await expect(espChannel.invokeMethod('grants')).resolves.toBe(false);
   });
 
-  it.each([
-    ['searchESPDevices', {}, '/sandbox/fleet/scan', { names: ['ORVA_1'] }, ['ORVA_1'], undefined],
-    ['connectDevice', { name: 'ORVA_1' }, '/sandbox/fleet/connect', { result: '' }, '', { name: 'ORVA_1' }],
-    [
-      'scanWifiList',
-      { name: 'ORVA_1' },
-      '/sandbox/fleet/wifi/scan',
-      { networks: ['Home'] },
-      ['Home'],
-      { name: 'ORVA_1' },
-    ],
-    [
-      'connectWifi',
-      { name: 'ORVA_1', ssid: 'Home', password: 'pw' },
-      '/sandbox/fleet/wifi/join',
-      { result: 'wrong password' },
-      'wrong password',
-      { name: 'ORVA_1', ssid: 'Home', password: 'pw' },
-    ],
-    [
-      'fetchKYCode',
-      { name: 'ORVA_1' },
-      '/sandbox/fleet/identifier',
-      { identifier: 'ab' },
-      'ab',
-      { name: 'ORVA_1' },
-    ],
-  ])('%s asks the fleet at %s and answers as the device', async (method, args, path, data, value, body) => {
-    const asked = sandbox({ [path as string]: { code: 200, data } });
-    await expect(espChannel.invokeMethod(method, args)).resolves.toEqual(value);
-    expect(asked).toEqual([{ path, body }]);
+  it('lists the devices in range and provisions one through the protocol over HTTP', async () => {
+    const device = new FakeDevice({
+      security: 2,
+      username: 'wifiprov',
+      password: 'orvella-sandbox-srp',
+      identifier: 'ab'.repeat(90),
+      connectingPolls: 0,
+    });
+    const asked = sandbox(device);
+    await expect(espChannel.invokeMethod('searchESPDevices')).resolves.toEqual([DEVICE]);
+    await expect(espChannel.invokeMethod('connectDevice', { name: DEVICE })).resolves.toBe('');
+    await expect(espChannel.invokeMethod('scanWifiList', { name: DEVICE })).resolves.toEqual(['Home']);
+    await expect(
+      espChannel.invokeMethod('connectWifi', { name: DEVICE, ssid: 'Home', password: 'wrong' }),
+    ).resolves.toMatch(/password was refused/);
+    await expect(
+      espChannel.invokeMethod('connectWifi', { name: DEVICE, ssid: 'Home', password: 'secret-1' }),
+    ).resolves.toBe('');
+    await expect(espChannel.invokeMethod('fetchKYCode', { name: DEVICE })).resolves.toBe('ab'.repeat(90));
+
+    const endpoints = asked.slice(1).map((a) => a.path.split('/').pop());
+    expect(endpoints.slice(0, 4)).toEqual(['proto-ver', 'prov-session', 'prov-session', 'prov-scan']);
+    // The browser's cookie jar carries the device session; the app never sets a Cookie itself.
+    for (const { init } of asked.slice(1)) {
+      expect(init.credentials).toBe('include');
+      expect((init.headers as Record<string, string>).Cookie).toBeUndefined();
+    }
   });
 
-  it('a call the device refuses fails with the fleet message', async () => {
-    sandbox({
-      '/sandbox/fleet/wifi/scan': { code: 409, data: null, msg: 'Not connected to X over Bluetooth' },
-    });
-    await expect(espChannel.invokeMethod('scanWifiList', { name: 'X' })).rejects.toThrow(
-      'Not connected to X over Bluetooth',
+  it('a device out of reach answers connectDevice with a failure text, and fetchKYCode with an error', async () => {
+    sandbox(new FakeDevice({ security: 1 }));
+    const answer = await espChannel.invokeMethod<string>('connectDevice', { name: 'ORVA_GONE' });
+    expect(answer).toMatch(/closed the connection without answering "proto-ver"/);
+    await expect(espChannel.invokeMethod('fetchKYCode', { name: 'ORVA_GONE' })).rejects.toThrow(
+      /closed the connection/,
     );
   });
 });

@@ -1,0 +1,52 @@
+import { SimulatedChannel, registerChannelControls } from '../web/simulation';
+import { claimRecorder } from '../../tools/claimAttempt';
+import { OVLogger } from '../../tools/log';
+import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/config';
+import { Provisioner, type ProvisioningRadio } from '../../tools/provisioning/provisioner';
+import type { ConnectWifiArgs, DeviceArgs, OvEspChannelPlugin } from './definitions';
+
+/**
+ * The provisioning host, the same on phones and in the browser: the protocol code in TypeScript
+ * over whichever radio the platform has (Bluetooth, or the sandbox's simulated one). Developer
+ * controls (queued failures, replaced methods, the call record) reach it as they reach every channel.
+ */
+export class OvEspChannelHost extends SimulatedChannel implements OvEspChannelPlugin {
+  private readonly provisioner: Provisioner;
+
+  constructor(radio: ProvisioningRadio, controls: Record<string, (...args: unknown[]) => unknown> = {}) {
+    super('ov_esp_channel');
+    this.provisioner = new Provisioner(radio, {
+      settings: { pop: PROVISIONING_POP, username: PROVISIONING_USERNAME, password: PROVISIONING_PASSWORD },
+      log: (line) => OVLogger().info(line),
+      // The claim in progress, if any, keeps the timeline its diagnostics show.
+      observe: (device, step) => claimRecorder().record(device, step),
+    });
+    registerChannelControls('ov_esp_channel', controls);
+  }
+
+  grants(options?: Record<string, never>): Promise<{ value: boolean }> {
+    return this.simulate('grants', options, () => this.provisioner.grants());
+  }
+
+  searchESPDevices(options?: Record<string, never>): Promise<{ value: string[] }> {
+    return this.simulate('searchESPDevices', options, () => this.provisioner.search());
+  }
+
+  connectDevice(options: DeviceArgs): Promise<{ value: string }> {
+    return this.simulate('connectDevice', { ...options }, () => this.provisioner.connectDevice(options.name));
+  }
+
+  scanWifiList(options: DeviceArgs): Promise<{ value: string[] }> {
+    return this.simulate('scanWifiList', { ...options }, () => this.provisioner.scanWifiList(options.name));
+  }
+
+  connectWifi(options: ConnectWifiArgs): Promise<{ value: string }> {
+    return this.simulate('connectWifi', { ...options }, () =>
+      this.provisioner.connectWifi(options.name, options.ssid, options.password),
+    );
+  }
+
+  fetchKYCode(options: DeviceArgs): Promise<{ value: string }> {
+    return this.simulate('fetchKYCode', { ...options }, () => this.provisioner.fetchKYCode(options.name));
+  }
+}
