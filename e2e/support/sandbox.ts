@@ -29,12 +29,14 @@ async function freePort(): Promise<number> {
 
 /**
  * Starts a sandbox in test mode on a free port with a fresh in-memory database, serving the built app.
- * A test may name the port (to start again at the same origin) and the folder of the app it serves.
+ * A test may name the port (to start again at the same origin), the folder of the app it serves,
+ * and variables to add to the sandbox process's environment.
  */
 export async function startSandbox({
   port: chosenPort,
   appDir,
-}: { port?: number; appDir?: string } = {}): Promise<RunningSandbox> {
+  env = {},
+}: { port?: number; appDir?: string; env?: Record<string, string> } = {}): Promise<RunningSandbox> {
   const port = chosenPort ?? (await freePort());
   const child: ChildProcess = spawn(
     resolve(root, 'node_modules/.bin/tsx'),
@@ -51,7 +53,7 @@ export async function startSandbox({
     ],
     {
       cwd: resolve(root, 'sandbox'),
-      env: { ...process.env, SANDBOX_QUIET: '1' },
+      env: { ...process.env, SANDBOX_QUIET: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

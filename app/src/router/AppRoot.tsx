@@ -6,7 +6,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../ui/theme.css';
-import { applyTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/appLockLayer';
@@ -15,8 +14,6 @@ import { hasDevelopmentControls } from '../tools/config';
 import { Navigator } from './navigator';
 import { StackView } from './StackView';
 import './routes';
-
-applyTheme();
 
 // Below Ionic's overlays (100), which close themselves first on the back button.
 const BACK_BUTTON_PRIORITY = 10;
