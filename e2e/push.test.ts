@@ -87,6 +87,8 @@ test('an announcement push opens the web page, whose links leave the app', async
   await expect(frame).toHaveAttribute('src', url);
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
 
+  // The screen watches the page's links once it has loaded; a tap before that stays in the frame.
+  await expect(topScreen(page).locator('ion-progress-bar')).toHaveCount(0);
   const popup = page.waitForEvent('popup');
   await page.frameLocator('iframe.ov-webview__frame').locator('a').first().click();
   await popup;

@@ -86,6 +86,13 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await context.setOffline(true);
   await page.reload();
   await expect(signInButton(page)).toBeVisible();
+  // Under Playwright's offline emulation, Chromium 150 starts the document with navigator.onLine
+  // true and sends no 'offline' event, unlike a phone without a connection; the drop is repeated so
+  // the page hears it.
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
   await expect(banner(page)).toBeVisible();
 
   // A new build in the same place: a new worker (its build identity differs) and a new page.
