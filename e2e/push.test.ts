@@ -87,8 +87,12 @@ test('an announcement push opens the web page, whose links leave the app', async
   await expect(frame).toHaveAttribute('src', url);
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
 
-  // The screen watches the page's links once it has loaded; a tap before that stays in the frame.
+  // Tapped once the page has loaded (the screen watches its links from then on), the screen has
+  // slid into place and the push dialog has gone: Playwright sees neither the frame moving nor what
+  // covers it.
   await expect(topScreen(page).locator('ion-progress-bar')).toHaveCount(0);
+  await expect.poll(async () => (await frame.boundingBox())?.x).toBe(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   const popup = page.waitForEvent('popup');
   await page.frameLocator('iframe.ov-webview__frame').locator('a').first().click();
   await popup;
