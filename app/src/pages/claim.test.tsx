@@ -285,3 +285,47 @@ describe('location step', () => {
     },
   );
 });
+
+describe('leaving while a step runs', () => {
+  /** Makes `method` wait until the returned function answers it. */
+  function held(method: string) {
+    let answer!: (value: unknown) => void;
+    host.esp[method] = () => new Promise((resolve) => (answer = resolve));
+    return (value: unknown) => answer(value);
+  }
+
+  it.each([
+    ['the permission answer', 'grants', true, 'searchESPDevices'],
+    ['a Bluetooth connection', 'connectDevice', '', 'scanWifiList'],
+    ['the Wi-Fi join', 'connectWifi', '', 'fetchKYCode'],
+  ])(
+    '%s answering after the screen closed starts nothing and opens nothing',
+    async (_, method, value, next) => {
+      host.esp.connectDevice = () => '';
+      host.esp.scanWifiList = () => ['Home'];
+      const answer = held(method);
+      if (method === 'grants') {
+        render(<ClaimPage />);
+        click('Next');
+      } else {
+        await toDeviceList(['ORVA_1']);
+        click('ORVA_1');
+      }
+      if (method === 'connectWifi') {
+        await screen.findByRole('button', { name: 'Home' });
+        await waitFor(() => expect(overlays()).toBe(0));
+        click('Home');
+        const dialog = showTopOverlay();
+        fireEvent.change(dialog.getByLabelText('Please enter WiFi password'), { target: { value: 'pw' } });
+        fireEvent.click(dialog.getByRole('button', { name: 'Confirm' }));
+        dialog.unmount();
+      }
+      await waitFor(() => expect(host.calls).toContain(method));
+      const entries = Navigator.entries().length;
+      cleanup();
+      await act(async () => answer(value));
+      expect(host.calls).not.toContain(next);
+      expect(Navigator.entries()).toHaveLength(entries);
+    },
+  );
+});

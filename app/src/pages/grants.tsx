@@ -1,20 +1,17 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ui/ionic/refresher';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../localization';
 import { gransPageKey, useGlobalKey } from '../router/globalKeys';
 import { Navigator } from '../router/navigator';
 import { isIpad } from '../tools/check';
-import { kelo2ballText } from '../tools/convert';
 import { FirebaseApi } from '../tools/firebase';
 import {
-  ballLook,
   ballSlots,
   ceilKelo,
   harvestPlan,
   hasBall,
   index2ActivityId,
-  isReady,
   minutesToTips,
   readGrants,
   type Activity,
@@ -23,11 +20,10 @@ import { OVRequest } from '../tools/request';
 import { asset } from '../ui/assets';
 import { showErrorBottomSheet, showTipsDialog, showToast, useStillShown } from '../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';
+import { EnergyBall } from './grantsEnergyBall';
+import { HARVEST_ANIMATION_MS, useBalanceFigure, useWidth } from './grantsHooks';
 import './grants.css';
 import { refusedOffline } from '../ui/offlineRefresh';
-
-/** Every ball animation and the balance count-up last this long. */
-export const HARVEST_ANIMATION_MS = 500;
 
 interface BallFlags {
   flying: boolean[];
@@ -45,43 +41,6 @@ const setFlag = (list: boolean[], index: number, value: boolean) =>
   list.map((flag, i) => (i === index ? value : flag));
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The balance figure counts from the shown balance to the new one; the text is written per frame. */
-function useBalanceFigure() {
-  const figure = useRef<HTMLSpanElement>(null);
-  const shown = useRef(0);
-  const frame = useRef(0);
-  const animateTo = useCallback((target: number) => {
-    const from = shown.current;
-    shown.current = target;
-    cancelAnimationFrame(frame.current);
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / HARVEST_ANIMATION_MS);
-      if (figure.current) figure.current.textContent = (from + (target - from) * t).toFixed(2);
-      if (t < 1) frame.current = requestAnimationFrame(step);
-    };
-    frame.current = requestAnimationFrame(step);
-  }, []);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return { figure, shown, animateTo };
-}
-
-/** The width of an element in CSS pixels, kept current. */
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
-}
 
 /** Tab 1: the KELO balance, the energy balls and the grant cards. */
 export function GrantsPage() {
@@ -296,83 +255,5 @@ export function GrantsPage() {
         </GrantCardRow>
       </IonContent>
     </IonPage>
-  );
-}
-
-interface EnergyBallProps {
-  activity: Activity;
-  amount: number;
-  slot: { left: number; top: number };
-  target: { left: number; top: number };
-  flying: boolean;
-  shrinking: boolean;
-  hidden: boolean;
-  onTap: () => void;
-  onFlown: () => void;
-  onShrunk: () => void;
-}
-
-/**
- * One ball: the outer layer carries the position (flying) and opacity (hiding), the middle one the
- * bobbing, the inner one the size (shrinking). Only transforms and opacity change, so the
- * compositor animates them without layout.
- */
-function EnergyBall({
-  activity,
-  amount,
-  slot,
-  target,
-  flying,
-  shrinking,
-  hidden,
-  onTap,
-  onFlown,
-  onShrunk,
-}: EnergyBallProps) {
-  const l10n = useL10n();
-  const ready = isReady(activity);
-  const { picture, size } = ballLook(amount, ready);
-  const at = ready && flying ? target : slot;
-  const scale = ready && shrinking ? 0 : 1;
-  const gone = ready && hidden;
-  const label = ready ? `${l10n.harvest} ${kelo2ballText(amount)} ${l10n.kelo}` : l10n.waiting;
-  const outer: CSSProperties = {
-    transform: `translate(${at.left}px, ${at.top}px)`,
-    opacity: gone ? 0 : 1,
-  };
-  return (
-    <div
-      className="ov-ball"
-      style={outer}
-      data-state={gone ? 'hidden' : ready ? 'ready' : 'waiting'}
-      onTransitionEnd={(event) => {
-        if (event.target === event.currentTarget && event.propertyName === 'transform' && flying) onFlown();
-      }}
-    >
-      <div className="ov-ball__bob">
-        <button
-          type="button"
-          className="ov-ball__body"
-          aria-label={label}
-          style={{
-            width: size,
-            height: size,
-            transform: `scale(${scale})`,
-            backgroundImage: `url(${asset(picture)})`,
-          }}
-          onClick={onTap}
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget && event.propertyName === 'transform' && shrinking)
-              onShrunk();
-          }}
-        >
-          {ready ? (
-            <span className="ov-ball__amount">{kelo2ballText(amount)}</span>
-          ) : (
-            <span className="ov-ball__waiting">{l10n.waiting}</span>
-          )}
-        </button>
-      </div>
-    </div>
   );
 }

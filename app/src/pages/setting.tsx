@@ -1,30 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../localization';
-import { notificationPermission, openAppSettings } from '../platform/notificationSettings';
-import { observeLifecycle } from '../platform/lifecycle';
 import { biometricsAvailable } from '../platform/biometrics';
 import { biometricUnlockChosen, chooseBiometricUnlock, isAppLockOn, removePin } from '../tools/appLock';
 import { Navigator } from '../router/navigator';
 import { getSettings, getVersionNumber, SettingsKey } from '../tools/config';
 import { GlobalConfig } from '../tools/globalConfig';
 import { isFixedAccount, logOut } from '../tools/leaveAccount';
-import { OVLogger } from '../tools/log';
 import { OVRequest } from '../tools/request';
 import { getSolanaWalletAddress } from '../tools/wallet';
 import { PageHeader } from '../ui/PageHeader';
-import { asset } from '../ui/assets';
-import {
-  openLink,
-  showLoadingDialog,
-  showTipsDialog,
-  showToast,
-  showUpgradeDialog,
-  useStillShown,
-} from '../ui/uikit';
+import { openLink, showLoadingDialog, showToast, showUpgradeDialog, useStillShown } from '../ui/uikit';
 import { showAddWalletDialog } from './addWalletDialog';
 import { showChoiceDialog, showLogoutDialog } from './settingDialogs';
 import { showAppLockSetup } from './appLockSetup';
+import { useNotificationSetting } from './settingNotifications';
+import { Row, Section, SwitchRow } from './settingRows';
 import './setting.css';
 
 /** Taps on the version block after which each further tap opens the developer screen. */
@@ -35,31 +26,12 @@ export function SettingsPage() {
   const stillShown = useStillShown();
   const [version, setVersion] = useState('');
   const [solanaAddress, setSolanaAddress] = useState('');
-  const [notificationsOn, setNotificationsOn] = useState(true);
+  const { notificationsOn, toggleNotifications } = useNotificationSetting(l10n, stillShown);
   const [lock, setLock] = useState({ on: false, biometrics: false, biometricsAvailable: false });
   // Counted afresh on every opening of the screen.
   const developerTaps = useRef(0);
   const username = GlobalConfig().username;
   const fixedAccount = isFixedAccount(username);
-
-  const _checkNotificationPermission = useCallback(async () => {
-    const state = await notificationPermission();
-    OVLogger().info('_checkNotificationPermission ' + state);
-    if (!stillShown()) return;
-    if (state !== 'granted') {
-      setNotificationsOn(false);
-      return;
-    }
-    const local = (await getSettings()).getBool(SettingsKey.allowNotifications) ?? true;
-    OVLogger().info('_getNotificationSettingLocal ' + String(local));
-    if (!stillShown()) return;
-    setNotificationsOn(local);
-    const remote = await OVRequest().getPushSwitch();
-    const all = remote.data?.ALL;
-    const value = remote.isSuccess && all !== undefined ? all : local;
-    OVLogger().info('_getNotificationSettingRemote ' + String(value));
-    if (stillShown()) setNotificationsOn(value);
-  }, [stillShown]);
 
   useEffect(() => {
     const loadData = async () => {
@@ -68,53 +40,8 @@ export function SettingsPage() {
       const address = await getSolanaWalletAddress();
       if (stillShown()) setSolanaAddress(address);
     };
-    void _checkNotificationPermission();
     void loadData();
-    // Coming back from the system settings may have changed the permission.
-    return observeLifecycle((state) => {
-      if (state === 'resumed') void _checkNotificationPermission();
-    });
-  }, [_checkNotificationPermission, stillShown]);
-
-  const _saveNotificationSetting = async (on: boolean) => {
-    void showLoadingDialog(stillShown, l10n.loading);
-    const result = await OVRequest().pushSwitch(on, GlobalConfig().deviceId);
-    if (!stillShown()) return;
-    Navigator.pop();
-    if (!result.isSuccess) return;
-    await (await getSettings()).setBool(SettingsKey.allowNotifications, on);
-    if (!stillShown()) return;
-    setNotificationsOn(on);
-    OVLogger().info('saveNotificationSetting ' + String(on));
-  };
-
-  const _openAppSettings = async () => {
-    // A browser has no settings page of its own to open: say where the switch is instead.
-    if (!(await openAppSettings())) void showTipsDialog(stillShown, l10n.notificationWebSettingsTips);
-  };
-
-  const toggleNotifications = async () => {
-    const next = !notificationsOn;
-    if ((await notificationPermission()) === 'granted') {
-      await _saveNotificationSetting(next);
-      return;
-    }
-    void showChoiceDialog(stillShown, {
-      title: l10n.notificationPermissionTitle,
-      message: l10n.notificationPermissionMessage,
-      actions: [
-        { text: l10n.cancel },
-        {
-          text: l10n.goToSettings,
-          look: 'primary',
-          run: () => {
-            void _saveNotificationSetting(next);
-            void _openAppSettings();
-          },
-        },
-      ],
-    });
-  };
+  }, [stillShown]);
 
   const changePassword = async () => {
     void showLoadingDialog(stillShown, l10n.loading);
@@ -315,78 +242,5 @@ export function SettingsPage() {
         </Section>
       </IonContent>
     </IonPage>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="ov-setting__section" aria-label={title}>
-      <h2 className="ov-setting__heading">{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Row({
-  icon,
-  title,
-  subtitle,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  subtitle: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="ov-surface-row ov-setting__card ov-setting__card--tappable"
-      onClick={onTap}
-    >
-      <img src={asset(icon)} alt="" className="ov-setting__icon" />
-      <span className="ov-setting__texts">
-        <span className="ov-setting__title">{title}</span>
-        <span className="ov-setting__subtitle">{subtitle}</span>
-      </span>
-    </button>
-  );
-}
-
-function SwitchRow({
-  id,
-  icon,
-  title,
-  subtitle,
-  on,
-  onToggle,
-}: {
-  id: string;
-  icon: string;
-  title: string;
-  subtitle: string;
-  on: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <div className="ov-surface-row ov-setting__card">
-      <img src={asset(icon)} alt="" className="ov-setting__icon" />
-      <div className="ov-setting__texts">
-        <span className="ov-setting__title" id={id}>
-          {title}
-        </span>
-        <span className="ov-setting__subtitle">{subtitle}</span>
-      </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby={id}
-        className="ov-switch"
-        onClick={onToggle}
-      >
-        <span className="ov-switch__thumb" />
-      </button>
-    </div>
   );
 }
