@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountdownLoadingView, showErrorBottomSheet, showTipsDialog } from './dialogs';
+import {
+  CountdownLoadingView,
+  showErrorBottomSheet,
+  showTipsDialog,
+  showUpgradeDialog,
+  showVersionOfferDialog,
+} from './dialogs';
 import { Navigator, resetNavigatorForTest } from '../router/navigator';
 import { OverlayContext } from '../router/overlayContext';
 
@@ -114,5 +120,95 @@ describe('tips dialog', () => {
     expect(screen.queryAllByRole('button', { name: 'Details' })).toHaveLength(links);
     expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
     cleanup();
+  });
+});
+
+describe('version offer dialog', () => {
+  beforeEach(() => resetNavigatorForTest());
+  afterEach(cleanup);
+
+  /** Renders the top entry's content as the overlay layer would. */
+  function renderTop() {
+    const entry = Navigator.entries().at(-1)!;
+    render(
+      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
+        {entry.overlay!.render()}
+      </OverlayContext.Provider>,
+    );
+    return entry;
+  }
+
+  const offers: [string, (run: () => void) => void, string[]][] = [
+    [
+      'the app upgrade',
+      (run) => void showUpgradeDialog(() => true, '9.9.9', 'Faster start', run),
+      ['New update available!', 'Version: 9.9.9', "What's new：", 'Faster start', 'Cancel', 'Update'],
+    ],
+    [
+      'an offer with two facts and a list',
+      (run) =>
+        void showVersionOfferDialog(
+          () => true,
+          (l10n) => ({
+            titleId: 'offer-title',
+            title: 'Firmware',
+            facts: ['Version: 1 -> 2', 'Size: 1 M'],
+            whatsNewTitle: l10n.whatsNew,
+            whatsNew: (
+              <ol className="offer-list">
+                <li>Safer</li>
+              </ol>
+            ),
+            cancelText: l10n.cancel,
+            actionText: 'Install',
+          }),
+          run,
+        ),
+      ['Firmware', 'Version: 1 -> 2', 'Size: 1 M', "What's new：", 'Safer', 'Cancel', 'Install'],
+    ],
+  ];
+
+  it.each(offers)('%s is named by its title and shows its lines in order', (_, show, lines) => {
+    show(() => {});
+    const entry = renderTop();
+    expect(entry.overlay).toMatchObject({
+      label: lines[0],
+      cssClass: 'ov-upgrade-dialog',
+      dismissible: true,
+    });
+    const dialog = screen.getByRole('alertdialog', { name: lines[0] });
+    const texts = [...dialog.querySelectorAll('h2, .ov-upgrade__version, h3, p, li, button')].map(
+      (node) => node.textContent,
+    );
+    expect(texts).toEqual(lines);
+    expect(dialog.querySelectorAll('.ov-upgrade__version')).toHaveLength(lines.length - 5);
+  });
+
+  it.each(offers)('%s: the action closes it first, then runs; cancel only closes', (_, show, lines) => {
+    const seen: boolean[] = [];
+    show(() => seen.push(Navigator.canPop()));
+    renderTop();
+    fireEvent.click(screen.getByRole('button', { name: lines.at(-1) }));
+    expect(seen).toEqual([false]);
+
+    show(() => seen.push(true));
+    cleanup();
+    renderTop();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(Navigator.canPop()).toBe(false);
+    expect(seen).toEqual([false]);
+  });
+
+  it('is not shown once the calling screen is gone', async () => {
+    const run = vi.fn();
+    await showVersionOfferDialog(
+      () => false,
+      () => {
+        throw new Error('not worded when not shown');
+      },
+      run,
+    );
+    expect(Navigator.entries()).toHaveLength(1);
+    expect(run).not.toHaveBeenCalled();
   });
 });
