@@ -10,6 +10,17 @@ import {
 import { Navigator, resetNavigatorForTest } from '../router/navigator';
 import { OverlayContext } from '../router/overlayContext';
 
+/** Renders the content of the navigator's top entry as the overlay layer would; returns the entry. */
+function renderTopOverlay() {
+  const entry = Navigator.entries().at(-1)!;
+  render(
+    <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
+      {entry.overlay!.render()}
+    </OverlayContext.Provider>,
+  );
+  return entry;
+}
+
 describe('countdown loading dialog', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -36,19 +47,13 @@ describe('error sheet', () => {
   beforeEach(() => resetNavigatorForTest());
   afterEach(cleanup);
 
-  /** Shows the sheet on the stack and renders its content as the overlay layer would. */
+  /** Shows the sheet on the stack and renders its content. */
   function showSheet(
     retry: () => void,
     options?: { buttonText?: string; content?: string; details?: () => void },
   ) {
     void showErrorBottomSheet(() => true, retry, options);
-    const entry = Navigator.entries().at(-1)!;
-    render(
-      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
-        {entry.overlay!.render()}
-      </OverlayContext.Provider>,
-    );
-    return entry;
+    return renderTopOverlay();
   }
 
   it('closes itself first and runs the retry after it has closed', () => {
@@ -111,12 +116,7 @@ describe('tips dialog', () => {
     [vi.fn(), 1],
   ])('with details %s shows %i "Details" links', (details, links) => {
     void showTipsDialog(() => true, 'Failed', { details });
-    const entry = Navigator.entries().at(-1)!;
-    render(
-      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
-        {entry.overlay!.render()}
-      </OverlayContext.Provider>,
-    );
+    renderTopOverlay();
     expect(screen.queryAllByRole('button', { name: 'Details' })).toHaveLength(links);
     expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
     cleanup();
@@ -126,17 +126,6 @@ describe('tips dialog', () => {
 describe('version offer dialog', () => {
   beforeEach(() => resetNavigatorForTest());
   afterEach(cleanup);
-
-  /** Renders the top entry's content as the overlay layer would. */
-  function renderTop() {
-    const entry = Navigator.entries().at(-1)!;
-    render(
-      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
-        {entry.overlay!.render()}
-      </OverlayContext.Provider>,
-    );
-    return entry;
-  }
 
   const offers: [string, (run: () => void) => void, string[]][] = [
     [
@@ -170,7 +159,7 @@ describe('version offer dialog', () => {
 
   it.each(offers)('%s is named by its title and shows its lines in order', (_, show, lines) => {
     show(() => {});
-    const entry = renderTop();
+    const entry = renderTopOverlay();
     expect(entry.overlay).toMatchObject({
       label: lines[0],
       cssClass: 'ov-upgrade-dialog',
@@ -187,13 +176,13 @@ describe('version offer dialog', () => {
   it.each(offers)('%s: the action closes it first, then runs; cancel only closes', (_, show, lines) => {
     const seen: boolean[] = [];
     show(() => seen.push(Navigator.canPop()));
-    renderTop();
+    renderTopOverlay();
     fireEvent.click(screen.getByRole('button', { name: lines.at(-1) }));
     expect(seen).toEqual([false]);
 
     show(() => seen.push(true));
     cleanup();
-    renderTop();
+    renderTopOverlay();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(Navigator.canPop()).toBe(false);
     expect(seen).toEqual([false]);
