@@ -225,23 +225,17 @@ function VersionOfferView({
   describe: (l10n: AppLocalizations) => VersionOffer;
   onAction: () => void;
 }) {
-  const offer = describe(useL10n());
+  const { facts, whatsNewTitle, whatsNew, ...frame } = describe(useL10n());
   return (
-    <ActionDialogView
-      titleId={offer.titleId}
-      title={offer.title}
-      cancelText={offer.cancelText}
-      actionText={offer.actionText}
-      onAction={onAction}
-    >
-      {offer.facts.map((fact, i) => (
+    <ActionDialogView {...frame} onAction={onAction}>
+      {facts.map((fact, i) => (
         <div key={i} className="ov-upgrade__version">
           {fact}
         </div>
       ))}
       <hr className="ov-upgrade__divider" />
-      <h3 className="ov-upgrade__whats-new">{offer.whatsNewTitle}</h3>
-      {offer.whatsNew}
+      <h3 className="ov-upgrade__whats-new">{whatsNewTitle}</h3>
+      {whatsNew}
     </ActionDialogView>
   );
 }
