@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { logLines, passwordDigest, registerAccount, signUp, TEST_PASSWORD } from './support/account';
+import { logLines, signUp } from './support/account';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
 import { topScreen } from './support/screens';
 
 interface TestWindow {

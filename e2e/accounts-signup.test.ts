@@ -1,15 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { logLines, signUp } from './support/account';
 import {
-  logLines,
+  latestCode,
   mailbox,
-  mailboxCode,
   passwordDigest,
   registerAccount,
-  signUp,
   TEST_PASSWORD,
-} from './support/account';
+} from '../sandbox/src/testAccounts';
 import { shownScreens, topScreen } from './support/screens';
 
 interface SettingsHook {
@@ -63,7 +62,7 @@ test('a new user registers, backs the phrase up by hand and reaches the main tab
   const sendCode = page.getByRole('button', { name: 'Send Code' });
   await sendCode.click();
   await expect(page.getByRole('button', { name: /^Resend after \d+s$/ })).toBeDisabled();
-  const code = await mailboxCode(sandbox, email);
+  const code = await latestCode(sandbox, email);
 
   // Rules are checked on "Sign up" only, all together.
   await page.getByRole('button', { name: 'Sign up' }).click();
@@ -175,7 +174,7 @@ test('the e-mail backup checks the code, then mails the phrase', async ({ page, 
   await expect
     .poll(async () => (await mailbox(sandbox, user.email)).filter((m) => m.kind === 'code').length)
     .toBe(2);
-  const code = await mailboxCode(sandbox, user.email);
+  const code = await latestCode(sandbox, user.email);
 
   const digits = topScreen(page).locator('.ov-code__digit');
   await page.getByRole('button', { name: 'Backup', exact: true }).click();

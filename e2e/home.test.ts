@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { passwordDigest, signUp, type SignedUpUser } from './support/account';
+import { signUp, type SignedUpUser } from './support/account';
+import { passwordDigest } from '../sandbox/src/testAccounts';
 import type { RunningSandbox } from './support/sandbox';
 
 interface TestWindow {

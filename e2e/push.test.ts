@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { logLines, mailbox, signUp } from './support/account';
+import { logLines, signUp } from './support/account';
+import { mailbox } from '../sandbox/src/testAccounts';
 import type { RunningSandbox } from './support/sandbox';
 import { TEST_API_HOST } from './support/testHost';
 import { topScreen } from './support/screens';

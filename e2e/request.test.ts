@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { passwordDigest, signUp, TEST_PASSWORD } from './support/account';
+import { signUp } from './support/account';
+import { passwordDigest, TEST_PASSWORD } from '../sandbox/src/testAccounts';
 
 interface LogWindow {
   orvellaLogs: { lines(logger?: string | null): string[] };

@@ -1,73 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { deriveWallet, generatePhrase } from '../../app/src/tools/walletKeys';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '../../sandbox/src/testAccounts';
 import type { RunningSandbox } from './sandbox';
-
-/** A password that passes the registration rules. */
-export const TEST_PASSWORD = 'Orvella#2024';
-
-/** The login digest the app sends and stores: SHA-256 of the typed text, lowercase hex. */
-export function passwordDigest(password: string): string {
-  return createHash('sha256').update(password, 'utf8').digest('hex');
-}
-
-interface Envelope {
-  code: number;
-  data: Record<string, unknown> | null;
-  msg: string;
-}
-
-interface Mail {
-  kind: string;
-  body: string;
-  sentAt: number;
-}
-
-/** All mails sent to an address by the sandbox, newest first. */
-export async function mailbox(sandbox: RunningSandbox, email: string): Promise<Mail[]> {
-  const { mails } = await sandbox.call<{ mails: Mail[] }>(
-    'GET',
-    `/sandbox/mailbox?email=${encodeURIComponent(email)}`,
-  );
-  return [...mails].sort((a, b) => b.sentAt - a.sentAt);
-}
-
-/** The newest six-digit verification code mailed to the address; waits a little for it to arrive. */
-export async function mailboxCode(sandbox: RunningSandbox, email: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const mail = (await mailbox(sandbox, email)).find((m) => m.kind === 'code');
-      code = mail?.body.match(/\b(\d{6})\b/)?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
-async function api(sandbox: RunningSandbox, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const envelope = await sandbox.call<Envelope>('POST', path, body);
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
-  return envelope.data ?? {};
-}
-
-/** Creates the backend account through the real endpoints, with the code read from the mailbox. */
-export async function registerAccount(
-  sandbox: RunningSandbox,
-  email: string,
-  password = TEST_PASSWORD,
-): Promise<void> {
-  const digest = passwordDigest(password);
-  await api(sandbox, '/orvella/api/sendEmailCode', { sendEmail: email, sendEmailType: '0', mnemonic: '' });
-  const emailCode = await mailboxCode(sandbox, email);
-  await api(sandbox, '/orvella/api/account/regist', {
-    email,
-    password: digest,
-    confirmPassword: digest,
-    emailCode,
-  });
-}
 
 export interface SignedUpUser {
   email: string;

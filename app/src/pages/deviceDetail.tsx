@@ -4,7 +4,7 @@ import { IonToggle } from '../ui/ionic/toggle';
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { currentL10n, useL10n } from '../localization';
+import { useL10n } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useRoute } from '../router/useRoute';
 import { isIpad } from '../tools/check';
@@ -18,7 +18,7 @@ import { getSettings } from '../tools/settings';
 import { performSignedAction } from '../tools/signing';
 import { asset } from '../ui/assets';
 import { CopyAddressButton } from '../ui/CopyAddressButton';
-import { ActionDialogView, showActionDialog, useStillShown, type StillShown } from '../ui/uikit';
+import { showVersionOfferDialog, useStillShown, type StillShown } from '../ui/uikit';
 import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
 import { refusedOffline } from '../ui/offlineRefresh';
@@ -33,42 +33,34 @@ const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});
 const twoDecimals = (value: number) => decimalText(saveTo2bit(value));
 const hours = (seconds: number) => twoDecimals(seconds / 3600);
 
-function UpdateDialogView({ offer, onUpdate }: { offer: FirmwareOffer; onUpdate?: () => void }) {
-  const l10n = useL10n();
-  return (
-    <ActionDialogView
-      titleId="ov-firmware-title"
-      title={l10n.firmwareUpdateAvailable}
-      cancelText={l10n.cancel}
-      actionText={l10n.update}
-      onAction={onUpdate}
-    >
-      <div className="ov-upgrade__version">
-        {l10n.versionLabel(`${offer.version} -> ${offer.latestVersion}`)}
-      </div>
-      <div className="ov-upgrade__version">{l10n.sizeLabel(bytesToSizeString(offer.latestSize))}</div>
-      <hr className="ov-upgrade__divider" />
-      <h3 className="ov-upgrade__whats-new">{l10n.whatsNew}</h3>
-      <ol className="ov-firmware__whats-new">
-        {offer.whatsNew.map((line, i) => (
-          <li key={i}>{`${i + 1}. ${line}`}</li>
-        ))}
-      </ol>
-    </ActionDialogView>
-  );
-}
-
 /** The firmware prompt; "Update" opens the upgrade screen of the device when its address is known. */
 function showUpdateDialog(
   context: StillShown,
   offer: FirmwareOffer,
   deviceAddress: string,
 ): Promise<unknown> {
-  if (!context()) return Promise.resolve(undefined);
-  const onUpdate = () => void Navigator.push(`/upgrade/${deviceAddress}`);
-  return showActionDialog(currentL10n().firmwareUpdateAvailable, () => (
-    <UpdateDialogView offer={offer} onUpdate={onUpdate} />
-  ));
+  return showVersionOfferDialog(
+    context,
+    (l10n) => ({
+      titleId: 'ov-firmware-title',
+      title: l10n.firmwareUpdateAvailable,
+      facts: [
+        l10n.versionLabel(`${offer.version} -> ${offer.latestVersion}`),
+        l10n.sizeLabel(bytesToSizeString(offer.latestSize)),
+      ],
+      whatsNewTitle: l10n.whatsNew,
+      whatsNew: (
+        <ol className="ov-firmware__whats-new">
+          {offer.whatsNew.map((line, i) => (
+            <li key={i}>{`${i + 1}. ${line}`}</li>
+          ))}
+        </ol>
+      ),
+      cancelText: l10n.cancel,
+      actionText: l10n.update,
+    }),
+    () => void Navigator.push(`/upgrade/${deviceAddress}`),
+  );
 }
 
 /** Sends the signed power command; nothing of its outcome is shown: the next load shows the server's state. */

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { readAccountList } from './account';
+import { readAccountList } from './accountStore';
 import { SELF_TEST_ACCOUNTS, runAccountSelfTest } from './accountSelfTest';
 import { resetDataCache } from './dataCache';
 import { resetGlobalConfig } from './globalConfig';

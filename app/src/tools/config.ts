@@ -118,4 +118,3 @@ export function getVersionNumber(): Promise<string> {
 export function getBuildNumber(): Promise<string> {
   return _appInfo.buildNumber();
 }
-export * from './smartHomeList';

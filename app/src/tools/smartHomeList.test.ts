@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clearSmartHomeList, loadSmartHomeList, saveSmartHomeList } from './config';
+import { clearSmartHomeList, loadSmartHomeList, saveSmartHomeList } from './smartHomeList';
 import { getSettings, resetSettingsForTest, SettingsKey } from './settings';
 import { resetOVRequestForTest } from './request';
 import { resetGlobalConfig } from './globalConfig';

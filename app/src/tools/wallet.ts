@@ -4,7 +4,12 @@
  * switching wallets, and the one-time binding of each wallet's Solana address on the backend.
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { _importCurAccountToList, readAccountList, withAccountStore, type AccountRecord } from './account';
+import {
+  _importCurAccountToList,
+  readAccountList,
+  withAccountStore,
+  type AccountRecord,
+} from './accountStore';
 import { DataCache } from './dataCache';
 import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';

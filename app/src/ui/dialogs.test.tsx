@@ -1,8 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountdownLoadingView, showErrorBottomSheet, showTipsDialog } from './dialogs';
+import {
+  CountdownLoadingView,
+  showErrorBottomSheet,
+  showTipsDialog,
+  showUpgradeDialog,
+  showVersionOfferDialog,
+} from './dialogs';
 import { Navigator, resetNavigatorForTest } from '../router/navigator';
 import { OverlayContext } from '../router/overlayContext';
+
+/** Renders the content of the navigator's top entry as the overlay layer would; returns the entry. */
+function renderTopOverlay() {
+  const entry = Navigator.entries().at(-1)!;
+  render(
+    <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
+      {entry.overlay!.render()}
+    </OverlayContext.Provider>,
+  );
+  return entry;
+}
 
 describe('countdown loading dialog', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -30,19 +47,13 @@ describe('error sheet', () => {
   beforeEach(() => resetNavigatorForTest());
   afterEach(cleanup);
 
-  /** Shows the sheet on the stack and renders its content as the overlay layer would. */
+  /** Shows the sheet on the stack and renders its content. */
   function showSheet(
     retry: () => void,
     options?: { buttonText?: string; content?: string; details?: () => void },
   ) {
     void showErrorBottomSheet(() => true, retry, options);
-    const entry = Navigator.entries().at(-1)!;
-    render(
-      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
-        {entry.overlay!.render()}
-      </OverlayContext.Provider>,
-    );
-    return entry;
+    return renderTopOverlay();
   }
 
   it('closes itself first and runs the retry after it has closed', () => {
@@ -105,14 +116,88 @@ describe('tips dialog', () => {
     [vi.fn(), 1],
   ])('with details %s shows %i "Details" links', (details, links) => {
     void showTipsDialog(() => true, 'Failed', { details });
-    const entry = Navigator.entries().at(-1)!;
-    render(
-      <OverlayContext.Provider value={{ close: (r) => Navigator.remove(entry.id, r) }}>
-        {entry.overlay!.render()}
-      </OverlayContext.Provider>,
-    );
+    renderTopOverlay();
     expect(screen.queryAllByRole('button', { name: 'Details' })).toHaveLength(links);
     expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
     cleanup();
+  });
+});
+
+describe('version offer dialog', () => {
+  beforeEach(() => resetNavigatorForTest());
+  afterEach(cleanup);
+
+  const offers: [string, (run: () => void) => void, string[]][] = [
+    [
+      'the app upgrade',
+      (run) => void showUpgradeDialog(() => true, '9.9.9', 'Faster start', run),
+      ['New update available!', 'Version: 9.9.9', "What's new：", 'Faster start', 'Cancel', 'Update'],
+    ],
+    [
+      'an offer with two facts and a list',
+      (run) =>
+        void showVersionOfferDialog(
+          () => true,
+          (l10n) => ({
+            titleId: 'offer-title',
+            title: 'Firmware',
+            facts: ['Version: 1 -> 2', 'Size: 1 M'],
+            whatsNewTitle: l10n.whatsNew,
+            whatsNew: (
+              <ol className="offer-list">
+                <li>Safer</li>
+              </ol>
+            ),
+            cancelText: l10n.cancel,
+            actionText: 'Install',
+          }),
+          run,
+        ),
+      ['Firmware', 'Version: 1 -> 2', 'Size: 1 M', "What's new：", 'Safer', 'Cancel', 'Install'],
+    ],
+  ];
+
+  it.each(offers)('%s is named by its title and shows its lines in order', (_, show, lines) => {
+    show(() => {});
+    const entry = renderTopOverlay();
+    expect(entry.overlay).toMatchObject({
+      label: lines[0],
+      cssClass: 'ov-upgrade-dialog',
+      dismissible: true,
+    });
+    const dialog = screen.getByRole('alertdialog', { name: lines[0] });
+    const texts = [...dialog.querySelectorAll('h2, .ov-upgrade__version, h3, p, li, button')].map(
+      (node) => node.textContent,
+    );
+    expect(texts).toEqual(lines);
+    expect(dialog.querySelectorAll('.ov-upgrade__version')).toHaveLength(lines.length - 5);
+  });
+
+  it.each(offers)('%s: the action closes it first, then runs; cancel only closes', (_, show, lines) => {
+    const seen: boolean[] = [];
+    show(() => seen.push(Navigator.canPop()));
+    renderTopOverlay();
+    fireEvent.click(screen.getByRole('button', { name: lines.at(-1) }));
+    expect(seen).toEqual([false]);
+
+    show(() => seen.push(true));
+    cleanup();
+    renderTopOverlay();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(Navigator.canPop()).toBe(false);
+    expect(seen).toEqual([false]);
+  });
+
+  it('is not shown once the calling screen is gone', async () => {
+    const run = vi.fn();
+    await showVersionOfferDialog(
+      () => false,
+      () => {
+        throw new Error('not worded when not shown');
+      },
+      run,
+    );
+    expect(Navigator.entries()).toHaveLength(1);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { currentL10n, useL10n } from '../localization';
+import { currentL10n, useL10n, type AppLocalizations } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
 import { asset } from './assets';
@@ -132,7 +132,7 @@ function TipsDialogView({
  * A dialog in the upgrade prompt's frame: the title, the caller's lines under it, then "cancel" and
  * the action; the action button closes the dialog and runs `onAction`, or does nothing without one.
  */
-export function ActionDialogView({
+function ActionDialogView({
   titleId,
   title,
   describedBy,
@@ -190,6 +190,56 @@ export function showActionDialog(label: string, render: () => ReactNode): Promis
   });
 }
 
+/** What a version offer shows, worded in the language on screen. */
+export interface VersionOffer {
+  titleId: string;
+  title: string;
+  /** The lines above the divider: the version, and what else is known of it. */
+  facts: string[];
+  whatsNewTitle: string;
+  /** What the version changes, under its heading. */
+  whatsNew: ReactNode;
+  cancelText: string;
+  actionText: string;
+}
+
+/**
+ * Only while the calling screen is shown: the offer of a newer version, in the upgrade prompt's
+ * frame; `describe` words it in the language shown, and the action closes it and runs `onAction`.
+ */
+export function showVersionOfferDialog(
+  context: StillShown,
+  describe: (l10n: AppLocalizations) => VersionOffer,
+  onAction: () => void,
+): Promise<unknown> {
+  if (!context()) return Promise.resolve(undefined);
+  return showActionDialog(describe(currentL10n()).title, () => (
+    <VersionOfferView describe={describe} onAction={onAction} />
+  ));
+}
+
+function VersionOfferView({
+  describe,
+  onAction,
+}: {
+  describe: (l10n: AppLocalizations) => VersionOffer;
+  onAction: () => void;
+}) {
+  const { facts, whatsNewTitle, whatsNew, ...frame } = describe(useL10n());
+  return (
+    <ActionDialogView {...frame} onAction={onAction}>
+      {facts.map((fact, i) => (
+        <div key={i} className="ov-upgrade__version">
+          {fact}
+        </div>
+      ))}
+      <hr className="ov-upgrade__divider" />
+      <h3 className="ov-upgrade__whats-new">{whatsNewTitle}</h3>
+      {whatsNew}
+    </ActionDialogView>
+  );
+}
+
 /** Only while the calling screen is shown: the application upgrade prompt. */
 export function showUpgradeDialog(
   context: StillShown,
@@ -197,35 +247,18 @@ export function showUpgradeDialog(
   prompt: string,
   update: () => void,
 ): Promise<unknown> {
-  if (!context()) return Promise.resolve(undefined);
-  return showActionDialog(currentL10n().appUpgradeTitle, () => (
-    <UpgradeDialogView version={version} prompt={prompt} update={update} />
-  ));
-}
-
-function UpgradeDialogView({
-  version,
-  prompt,
-  update,
-}: {
-  version: string;
-  prompt: string;
-  update: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <ActionDialogView
-      titleId="ov-upgrade-title"
-      title={l10n.appUpgradeTitle}
-      cancelText={l10n.appUpgradeCancel}
-      actionText={l10n.appUpgradeUpdate}
-      onAction={update}
-    >
-      <div className="ov-upgrade__version">{l10n.appUpgradeVersion(version)}</div>
-      <hr className="ov-upgrade__divider" />
-      <h3 className="ov-upgrade__whats-new">{l10n.appUpgradeWhatsNew}</h3>
-      <p className="ov-upgrade__prompt">{prompt}</p>
-    </ActionDialogView>
+  return showVersionOfferDialog(
+    context,
+    (l10n) => ({
+      titleId: 'ov-upgrade-title',
+      title: l10n.appUpgradeTitle,
+      facts: [l10n.appUpgradeVersion(version)],
+      whatsNewTitle: l10n.appUpgradeWhatsNew,
+      whatsNew: <p className="ov-upgrade__prompt">{prompt}</p>,
+      cancelText: l10n.appUpgradeCancel,
+      actionText: l10n.appUpgradeUpdate,
+    }),
+    update,
   );
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { latestCode, passwordDigest, registerAndLogin, TEST_PASSWORD, testSandbox } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { latestCode, passwordDigest, registerAndLogin, TEST_PASSWORD } from '../testAccounts.js';
 
 let clock = 1_700_000_000_000;
 let sandbox: Sandbox;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { testSandbox, type Envelope } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { type Envelope } from '../testAccounts.js';
 import { DEFAULT_WORLD_CONFIG } from '../worldConfig.js';
 
 let sandbox: Sandbox;

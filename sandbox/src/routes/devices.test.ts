@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { registerAndLogin, testSandbox } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { registerAndLogin } from '../testAccounts.js';
 import { DAY_MS } from '../meter.js';
 import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
 

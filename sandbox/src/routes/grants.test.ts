@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { callApi, testSandbox, registerAndLogin, type Envelope } from '../testSupport.js';
+import { callApi, testSandbox } from '../testSupport.js';
+import { registerAndLogin, type Envelope } from '../testAccounts.js';
 import { maskEmail } from '../grants.js';
 
 const START = 1_750_000_000_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server.js';
-import { latestCode, passwordDigest, registerAndLogin, type Envelope } from '../testSupport.js';
+import { latestCode, passwordDigest, registerAndLogin, type Envelope } from '../testAccounts.js';
 import { DEFAULT_GUESS_LIMITS } from '../guessLimits.js';
 
 const START = 1_700_000_000_000;

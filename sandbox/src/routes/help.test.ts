@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { registerAndLogin, testSandbox } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { registerAndLogin } from '../testAccounts.js';
 import { mailsTo } from '../mailbox.js';
 import { SUPPORT_DESK } from './help.js';
 

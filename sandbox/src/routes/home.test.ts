@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { testSandbox, callApi, registerAndLogin } from '../testSupport.js';
+import { testSandbox, callApi } from '../testSupport.js';
+import { registerAndLogin } from '../testAccounts.js';
 import { compareVersions } from './home.js';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);

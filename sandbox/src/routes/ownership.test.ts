@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { registerAndLogin, testSandbox, type Envelope } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { registerAndLogin, type Envelope } from '../testAccounts.js';
 import { addressOf, bindWallet, keyOf, signAction } from '../testSigning.js';
 import { sendPush, sentPushes } from '../push.js';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
-import { testSandbox, callApi, registerAndLogin } from '../testSupport.js';
+import { testSandbox, callApi } from '../testSupport.js';
+import { registerAndLogin } from '../testAccounts.js';
 import { sendPush, type PushMessage } from '../push.js';
 
 let sandbox: Sandbox;

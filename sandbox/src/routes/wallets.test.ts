@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
 import { verifySignedAction } from '../signing.js';
 import { buildTemplate, type ActionType } from '../templates.js';
-import { registerAndLogin, testSandbox } from '../testSupport.js';
+import { testSandbox } from '../testSupport.js';
+import { registerAndLogin } from '../testAccounts.js';
 import { syncedWallets, walletBindings } from './wallets.js';
 
 const NOW = 1_700_000_000_000;
