@@ -1,4 +1,4 @@
 // `npm run provision`: provisions one device over HTTP with the app's own protocol code.
-import { runProvision } from '../src/tools/provisioning/cli';
+import { runProvision } from '../src/tools/claim/provisioning/cli';
 
 process.exitCode = await runProvision(process.argv.slice(2), process.env, (line) => console.log(line));

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { GlobalConfig } from './tools/globalConfig';
-import { getSettings, SettingsKey } from './tools/config';
-import { OVLogger } from './tools/log';
-import { allAccountDescription } from './tools/account';
+import { GlobalConfig } from './tools/core/globalConfig';
+import { getSettings, SettingsKey } from './tools/core/config';
+import { OVLogger } from './tools/core/log';
+import { allAccountDescription } from './tools/accounts/account';
 import { readFingerprint } from './platform/device';
 import { observeLifecycle } from './platform/lifecycle';
 import { setCrashReportTags } from './platform/monitoring';

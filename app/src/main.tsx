@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import './ui/layout.css';
 import { installPlatform } from './platform';
 import { configureLayout, whenScreenSized } from './ui/layout';
-import { getSettings } from './tools/config';
+import { getSettings } from './tools/core/config';
 import {
   applyStoredState,
   bindWalletAfterFirstScreen,
@@ -13,16 +13,16 @@ import {
   recordVersion,
 } from './startup';
 import { localeProvider } from './localization';
-import { initPushCore } from './tools/pushCore';
-import { setLocalDialogPresenter } from './tools/firebase';
+import { initPushCore } from './tools/core/pushCore';
+import { setLocalDialogPresenter } from './tools/core/firebase';
 import { showNewVersionDialog, showPushDialog } from './ui/uikit';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
-import { lockAtStart } from './tools/appLock';
+import { lockAtStart } from './tools/accounts/appLock';
 import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
-import { GlobalConfig } from './tools/globalConfig';
+import { GlobalConfig } from './tools/core/globalConfig';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {

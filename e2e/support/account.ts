@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { deriveWallet, generatePhrase } from '../../app/src/tools/walletKeys';
+import { deriveWallet, generatePhrase } from '../../app/src/tools/accounts/walletKeys';
 import { passwordDigest, registerAccount, TEST_PASSWORD } from '../../sandbox/src/testAccounts';
 import type { RunningSandbox } from './sandbox';
 

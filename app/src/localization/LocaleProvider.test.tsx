@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetSettingsForTest } from '../tools/settings';
+import { resetSettingsForTest } from '../tools/core/settings';
 import { LocaleProvider, useL10n, useLocale } from './index';
 import { localeProvider, resetLocaleProviderForTest } from './locale';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSettingsForTest, getSettings, SettingsKey } from '../tools/settings';
+import { resetSettingsForTest, getSettings, SettingsKey } from '../tools/core/settings';
 import { en, type AppLocalizations } from './en';
 import { sameInEveryLanguage } from './fixed';
 import { ko } from './ko';

@@ -1,7 +1,7 @@
 /**
  * The language in use and the catalogue lookup, free of React so tools/ code can read texts too.
  */
-import { getSettings, SettingsKey } from '../tools/settings';
+import { getSettings, SettingsKey } from '../tools/core/settings';
 import { en, type AppLocalizations } from './en';
 
 export interface Locale {

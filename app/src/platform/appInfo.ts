@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppInfoSource } from '../tools/config';
+import type { AppInfoSource } from '../tools/core/config';
 
 /** Version name and build number of the installed package on a phone. */
 export const nativeAppInfo: AppInfoSource = {

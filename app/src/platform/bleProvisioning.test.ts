@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ProvisioningSession } from '../tools/provisioning/session';
-import { fetchIdentifier } from '../tools/provisioning/identifier';
-import { FakeDevice } from '../tools/provisioning/testing/fakeDevice';
-import { scanWifi } from '../tools/provisioning/wifi';
+import { ProvisioningSession } from '../tools/claim/provisioning/session';
+import { fetchIdentifier } from '../tools/claim/provisioning/identifier';
+import { FakeDevice } from '../tools/claim/provisioning/testing/fakeDevice';
+import { scanWifi } from '../tools/claim/provisioning/wifi';
 import { bleRadio } from '../host/esp/bleRadio';
 import { BleTransport, endpointUuid, PROVISIONING_SERVICE, type BleApi } from './bleProvisioning';
 

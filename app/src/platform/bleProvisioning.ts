@@ -1,5 +1,9 @@
 import type { BleClientInterface, BleService } from '@capacitor-community/bluetooth-le';
-import { failureText, ProvisioningError, type ProvisioningTransport } from '../tools/provisioning/transport';
+import {
+  failureText,
+  ProvisioningError,
+  type ProvisioningTransport,
+} from '../tools/claim/provisioning/transport';
 
 /**
  * Provisioning over Bluetooth LE: one GATT characteristic per endpoint, named by its 0x2901 user

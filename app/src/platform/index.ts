@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { getSettings, setSettingsBackends, type Settings } from '../tools/settings';
-import { hasDevelopmentControls, setAppInfoSource } from '../tools/config';
+import { getSettings, setSettingsBackends, type Settings } from '../tools/core/settings';
+import { hasDevelopmentControls, setAppInfoSource } from '../tools/core/config';
 import { createHostControl } from '../host/web/control';
 import { platformSettingsBackends } from './storage';
 import { nativeAppInfo } from './appInfo';

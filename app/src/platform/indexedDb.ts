@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../tools/settings';
+import type { KeyValueBackend } from '../tools/core/settings';
 import { createSealingKey } from './sealing';
 
 /**

@@ -1,5 +1,5 @@
-import { ConsoleSink, MemorySink, OVLogger } from '../tools/log';
-import { hasDevelopmentControls } from '../tools/config';
+import { ConsoleSink, MemorySink, OVLogger } from '../tools/core/log';
+import { hasDevelopmentControls } from '../tools/core/config';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from '../tools/globalConfig';
-import { OVLogger, resetLoggerForTest } from '../tools/log';
+import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
+import { OVLogger, resetLoggerForTest } from '../tools/core/log';
 import {
   resetMonitoringForTest,
   setCrashReportTags,

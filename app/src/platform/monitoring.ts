@@ -1,7 +1,7 @@
 import type { DatadogLogs, LogsInitConfiguration, LoggerConfiguration } from '@datadog/browser-logs';
 import type { RumInitConfiguration } from '@datadog/browser-rum';
-import { DATADOG_CLIENT_TOKEN, DATADOG_RUM_APP_ID, DATADOG_SERVICE, SENTRY_DSN } from '../tools/config';
-import { currentLogAttributes, OVLogger, type LogEvent, type LogSink } from '../tools/log';
+import { DATADOG_CLIENT_TOKEN, DATADOG_RUM_APP_ID, DATADOG_SERVICE, SENTRY_DSN } from '../tools/core/config';
+import { currentLogAttributes, OVLogger, type LogEvent, type LogSink } from '../tools/core/log';
 
 /**
  * The remote monitoring service (Datadog logs and sessions) and the crash reporter (Sentry). Their

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { hasDevelopmentControls } from '../tools/config';
+import { hasDevelopmentControls } from '../tools/core/config';
 
 /** The notification permission as the settings screen logs it. */
 export type NotificationPermissionState = 'granted' | 'denied' | 'prompt';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../tools/settings';
+import { MemoryBackend } from '../tools/core/settings';
 import { createSealingKey, SealedBackend, seal, unseal } from './sealing';
 
 describe('sealed secure values', () => {

@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../tools/settings';
+import type { KeyValueBackend } from '../tools/core/settings';
 
 /**
  * Sealed values for the browser's secure store: AES-GCM under a key that cannot be exported, with a

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { OVLogger } from '../tools/log';
+import { OVLogger } from '../tools/core/log';
 
 /**
  * The installed web app's service worker (sw.js at the root of the build): built pages only, never

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { KeyValueBackend, SettingsBackends } from '../tools/settings';
+import type { KeyValueBackend, SettingsBackends } from '../tools/core/settings';
 import { IndexedDbBackend, sealingKey } from './indexedDb';
 import { SealedBackend } from './sealing';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { hasDevelopmentControls } from '../tools/config';
+import { hasDevelopmentControls } from '../tools/core/config';
 
 /** A holder of a screen's imperative handle, set by the screen while it is mounted. */
 export interface GlobalKey<H> {

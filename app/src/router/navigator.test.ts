@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { matchPattern, NavigatorStack } from './navigator';
-import { resetLoggerForTest, type MemorySink } from '../tools/log';
+import { resetLoggerForTest, type MemorySink } from '../tools/core/log';
 
 const patterns = ['/', '/login', '/leaderboard', '/deviceDetail/:address'];
 const resolve = (path: string) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { GlobalConfig } from '../tools/globalConfig';
-import { OVLogger } from '../tools/log';
+import { GlobalConfig } from '../tools/core/globalConfig';
+import { OVLogger } from '../tools/core/log';
 
 /**
  * The one navigation stack of the application. Pages (routes of the route table) and overlays

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resolveScreen, routeTable } from './routes';
 import { Navigator, resetNavigatorForTest } from './navigator';
 import { StackView } from './StackView';
-import { GlobalConfig, resetGlobalConfig } from '../tools/globalConfig';
+import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
 
 describe('route table', () => {
   it('matches without regard to case', () => {

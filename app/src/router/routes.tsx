@@ -33,74 +33,89 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The route table in order of declaration: the first matching pattern wins. */
 export const routeTable: readonly RouteDef[] = [
-  { path: '/areaLimit', screen: screen(() => import('../pages/aeraLimit'), 'AreaLimitPage') },
-  { path: '/', screen: screen(() => import('../pages/mainTab'), 'MainTabPage') },
-  { path: '/login', screen: screen(() => import('../pages/login'), 'LoginPage') },
-  { path: '/register', screen: screen(() => import('../pages/register'), 'RegisterPage') },
-  { path: '/accountCreated', screen: screen(() => import('../pages/accountCreated'), 'AcountCreatedPage') },
-  { path: '/accountDelete', screen: screen(() => import('../pages/accountDelete'), 'AccountDeletePage') },
-  { path: '/language', screen: screen(() => import('../pages/language'), 'LanguageSelectPage') },
+  { path: '/areaLimit', screen: screen(() => import('../pages/rewards/aeraLimit'), 'AreaLimitPage') },
+  { path: '/', screen: screen(() => import('../pages/core/mainTab'), 'MainTabPage') },
+  { path: '/login', screen: screen(() => import('../pages/accounts/login'), 'LoginPage') },
+  { path: '/register', screen: screen(() => import('../pages/accounts/register'), 'RegisterPage') },
+  {
+    path: '/accountCreated',
+    screen: screen(() => import('../pages/accounts/accountCreated'), 'AcountCreatedPage'),
+  },
+  {
+    path: '/accountDelete',
+    screen: screen(() => import('../pages/accounts/accountDelete'), 'AccountDeletePage'),
+  },
+  { path: '/language', screen: screen(() => import('../pages/core/language'), 'LanguageSelectPage') },
   // The backup screen needs the e-mail segment to be there but does not read it.
   {
     path: '/backup/:email',
-    screen: screen(() => import('../pages/backup'), 'BackupPage'),
+    screen: screen(() => import('../pages/accounts/backup'), 'BackupPage'),
     args: () => ({ params: {}, extra: undefined }),
   },
-  { path: '/backupEmail/:email', screen: screen(() => import('../pages/backupEmail'), 'BackupEmailPage') },
+  {
+    path: '/backupEmail/:email',
+    screen: screen(() => import('../pages/accounts/backupEmail'), 'BackupEmailPage'),
+  },
   {
     path: '/backupVerifyCode/:email',
-    screen: screen(() => import('../pages/backupVerifyCode'), 'BackupVerifyCodePage'),
+    screen: screen(() => import('../pages/accounts/backupVerifyCode'), 'BackupVerifyCodePage'),
   },
-  { path: '/backupManually', screen: screen(() => import('../pages/backupManually'), 'BackupManuallyPage') },
+  {
+    path: '/backupManually',
+    screen: screen(() => import('../pages/accounts/backupManually'), 'BackupManuallyPage'),
+  },
   {
     path: '/backupManuallySelect',
-    screen: screen(() => import('../pages/backupManuallySelect'), 'BackupManuallySelectPage'),
+    screen: screen(() => import('../pages/accounts/backupManuallySelect'), 'BackupManuallySelectPage'),
   },
   {
     path: '/deviceDetail/:address',
-    screen: screen(() => import('../pages/deviceDetail'), 'DeviceDetail'),
+    screen: screen(() => import('../pages/devices/deviceDetail'), 'DeviceDetail'),
     args: (params, extra) => (extra === undefined || isText(extra) ? { params, extra: extra ?? '' } : null),
   },
-  { path: '/claim', screen: screen(() => import('../pages/claim'), 'ClaimPage') },
-  { path: '/leaderboard', screen: screen(() => import('../pages/leaderboard'), 'Leaderboard') },
-  { path: '/record', screen: screen(() => import('../pages/record'), 'RecordPage') },
-  { path: '/announcement', screen: screen(() => import('../pages/announcement'), 'AnnouncementPage') },
+  { path: '/claim', screen: screen(() => import('../pages/claim/claim'), 'ClaimPage') },
+  { path: '/leaderboard', screen: screen(() => import('../pages/rewards/leaderboard'), 'Leaderboard') },
+  { path: '/record', screen: screen(() => import('../pages/rewards/record'), 'RecordPage') },
+  { path: '/announcement', screen: screen(() => import('../pages/home/announcement'), 'AnnouncementPage') },
   {
     path: '/deviceMore/:deviceAddress/:isNeedUpdate',
-    screen: screen(() => import('../pages/deviceMore'), 'DeviceMorePage'),
+    screen: screen(() => import('../pages/devices/deviceMore'), 'DeviceMorePage'),
     args: ({ deviceAddress, isNeedUpdate }, extra) => ({
       params: { deviceAddress, isNeedUpdate: isNeedUpdate.toLowerCase() === 'true' },
       extra,
     }),
   },
-  { path: '/upgrade/:deviceAddress', screen: screen(() => import('../pages/upgrade'), 'UpgradePage') },
+  {
+    path: '/upgrade/:deviceAddress',
+    screen: screen(() => import('../pages/devices/upgrade'), 'UpgradePage'),
+  },
   {
     path: '/deviceManagement/:deviceAddress',
-    screen: screen(() => import('../pages/deviceManagement'), 'DeviceManagementPage'),
+    screen: screen(() => import('../pages/devices/deviceManagement'), 'DeviceManagementPage'),
   },
-  { path: '/setting', screen: screen(() => import('../pages/setting'), 'SettingsPage') },
-  { path: '/manual', screen: screen(() => import('../pages/manual'), 'ManualPage') },
-  { path: '/help', screen: screen(() => import('../pages/help'), 'HelpPage') },
-  { path: '/privacy', screen: screen(() => import('../pages/privacyPolicy'), 'PrivacyPolicyPage') },
-  { path: '/userAgreement', screen: screen(() => import('../pages/userAgreement'), 'UserAgreementPage') },
+  { path: '/setting', screen: screen(() => import('../pages/accounts/setting'), 'SettingsPage') },
+  { path: '/manual', screen: screen(() => import('../pages/rewards/manual'), 'ManualPage') },
+  { path: '/help', screen: screen(() => import('../pages/web/help'), 'HelpPage') },
+  { path: '/privacy', screen: screen(() => import('../pages/web/privacyPolicy'), 'PrivacyPolicyPage') },
+  { path: '/userAgreement', screen: screen(() => import('../pages/web/userAgreement'), 'UserAgreementPage') },
   {
     path: '/webview',
-    screen: screen(() => import('../pages/webview'), 'OVWebViewPage'),
+    screen: screen(() => import('../pages/web/webview'), 'OVWebViewPage'),
     args: (params, extra) =>
       Array.isArray(extra) && extra.length === 2 && extra.every((item) => isText(item) && item !== '')
         ? { params, extra }
         : null,
   },
-  { path: '/accounts', screen: screen(() => import('../pages/accounts'), 'AccountListPage') },
-  { path: '/wallets', screen: screen(() => import('../pages/wallets'), 'WalletListPage') },
+  { path: '/accounts', screen: screen(() => import('../pages/accounts/accounts'), 'AccountListPage') },
+  { path: '/wallets', screen: screen(() => import('../pages/accounts/wallets'), 'WalletListPage') },
   {
     path: '/imagePreview',
-    screen: screen(() => import('../pages/imagePreview'), 'ImagePreviewPage'),
+    screen: screen(() => import('../pages/rewards/imagePreview'), 'ImagePreviewPage'),
     args: (params, extra) => (isText(extra) ? { params, extra } : null),
   },
-  { path: '/developer', screen: screen(() => import('../pages/developer'), 'DeveloperPage') },
-  { path: '/accountTest', screen: screen(() => import('../pages/accountTest'), 'AccountTestPage') },
-  { path: '/smartHome', screen: screen(() => import('../pages/smartHome'), 'SmartHomePage') },
+  { path: '/developer', screen: screen(() => import('../pages/web/developer'), 'DeveloperPage') },
+  { path: '/accountTest', screen: screen(() => import('../pages/web/accountTest'), 'AccountTestPage') },
+  { path: '/smartHome', screen: screen(() => import('../pages/home/smartHome'), 'SmartHomePage') },
 ];
 
 /** The first route whose pattern matches the path, with the captured segments. */

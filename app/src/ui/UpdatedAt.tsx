@@ -1,5 +1,5 @@
 import { useL10n } from '../localization';
-import { updatedTimeText } from '../tools/keptAnswers';
+import { updatedTimeText } from '../tools/core/keptAnswers';
 
 /** "Updated <time>" under what a screen shows from an earlier answer; nothing for a fresh one. */
 export function UpdatedAt({ at, className = '' }: { at: number | undefined; className?: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DataCache } from '../tools/dataCache';
-import { OVLogger } from '../tools/log';
+import { DataCache } from '../tools/core/dataCache';
+import { OVLogger } from '../tools/core/log';
 import { cachedImageFile } from './imageFileCache';
 import { useStillShown } from './useStillShown';
 

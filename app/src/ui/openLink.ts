@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { OVLogger } from '../tools/log';
+import { OVLogger } from '../tools/core/log';
 
 // Links come from the backend and from push messages: only these schemes leave the app, so a
 // "javascript:" or "file:" text can never run or read anything in the app's own context.

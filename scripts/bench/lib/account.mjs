@@ -13,7 +13,7 @@ const digest = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
 
 async function walletKeys() {
   const out = await build({
-    entryPoints: [resolve(root, 'app/src/tools/walletKeys.ts')],
+    entryPoints: [resolve(root, 'app/src/tools/accounts/walletKeys.ts')],
     bundle: true,
     format: 'esm',
     platform: 'node',

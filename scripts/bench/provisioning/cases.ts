@@ -1,7 +1,7 @@
 // The client's share of one handshake: the whole handshake against an in-memory device, minus the
 // time the device spends answering, so only the app's own protocol code is measured.
-import { ProvisioningSession } from '../../../app/src/tools/provisioning/session';
-import { FakeDevice } from '../../../app/src/tools/provisioning/testing/fakeDevice';
+import { ProvisioningSession } from '../../../app/src/tools/claim/provisioning/session';
+import { FakeDevice } from '../../../app/src/tools/claim/provisioning/testing/fakeDevice';
 
 const settings = { pop: 'bench-pop', username: 'wifiprov', password: 'bench-password' };
 

@@ -5,10 +5,13 @@
 import { signTypedData, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { HDNodeWallet } from 'ethers';
 import { buildTemplate } from '../../../sandbox/src/templates';
-import { resetDataCache } from '../../../app/src/tools/dataCache';
-import { signActionMessage } from '../../../app/src/tools/signing';
-import { _mnemonicToEthWalletAddress, _mnemonicToSolanaWalletAddress } from '../../../app/src/tools/wallet';
-import { ETH_PATH, generatePhrase } from '../../../app/src/tools/walletKeys';
+import { resetDataCache } from '../../../app/src/tools/core/dataCache';
+import { signActionMessage } from '../../../app/src/tools/accounts/signing';
+import {
+  _mnemonicToEthWalletAddress,
+  _mnemonicToSolanaWalletAddress,
+} from '../../../app/src/tools/accounts/wallet';
+import { ETH_PATH, generatePhrase } from '../../../app/src/tools/accounts/walletKeys';
 
 export interface Figure {
   name: string;

@@ -1,7 +1,7 @@
 import type { Geolocation } from '@capacitor/geolocation';
 import { BleTransport, isOurDevice, PROVISIONING_SERVICE, type BleApi } from '../../platform/bleProvisioning';
-import type { ProvisioningRadio } from '../../tools/provisioning/provisioner';
-import { ProvisioningError } from '../../tools/provisioning/transport';
+import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
+import { ProvisioningError } from '../../tools/claim/provisioning/transport';
 
 /** How long a phone listens for advertisements when asked for the devices nearby. */
 export const SCAN_DURATION_MS = 4_000;

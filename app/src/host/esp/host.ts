@@ -1,8 +1,8 @@
 import { SimulatedChannel, registerChannelControls } from '../web/simulation';
-import { claimRecorder } from '../../tools/claimAttempt';
-import { OVLogger } from '../../tools/log';
-import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/config';
-import { Provisioner, type ProvisioningRadio } from '../../tools/provisioning/provisioner';
+import { claimRecorder } from '../../tools/claim/claimAttempt';
+import { OVLogger } from '../../tools/core/log';
+import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/core/config';
+import { Provisioner, type ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
 import type { ConnectWifiArgs, DeviceArgs, OvEspChannelPlugin } from './definitions';
 
 /**

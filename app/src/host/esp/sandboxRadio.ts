@@ -1,6 +1,6 @@
-import { OVRequest } from '../../tools/request';
-import { HttpTransport } from '../../tools/provisioning/http';
-import type { ProvisioningRadio } from '../../tools/provisioning/provisioner';
+import { OVRequest } from '../../tools/core/request';
+import { HttpTransport } from '../../tools/claim/provisioning/http';
+import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
 import { sandboxWorld } from '../web/sandboxFleet';
 
 /** Where the sandbox serves one fleet device's provisioning endpoints. */

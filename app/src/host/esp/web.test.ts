@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
-import { resetOVRequestForTest } from '../../tools/request';
-import { FakeDevice } from '../../tools/provisioning/testing/fakeDevice';
+import { resetOVRequestForTest } from '../../tools/core/request';
+import { FakeDevice } from '../../tools/claim/provisioning/testing/fakeDevice';
 import { createHostControl } from '../web/control';
 
 const host = createHostControl();

@@ -1,5 +1,5 @@
-import { PROVISIONING_RADIO } from '../../tools/config';
-import type { ProvisioningRadio } from '../../tools/provisioning/provisioner';
+import { PROVISIONING_RADIO } from '../../tools/core/config';
+import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
 import { pluginBleRadio } from './bleRadio';
 import { OvEspChannelHost } from './host';
 import { sandboxRadio } from './sandboxRadio';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
-import { resetLoggerForTest, type MemorySink } from '../../tools/log';
+import { resetLoggerForTest, type MemorySink } from '../../tools/core/log';
 import { locationMethods } from './definitions';
 import { OvLocationChannelNative } from './native';
 

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { Geolocation, PermissionStatus } from '@capacitor/geolocation';
-import { OVLogger } from '../../tools/log';
+import { OVLogger } from '../../tools/core/log';
 import { POSITION_TIME_LIMIT_MS, type HostLocation, type OvLocationChannelPlugin } from './definitions';
 
 /** A recent fix is as good as a new one for placing a device on the map, and comes at once. */

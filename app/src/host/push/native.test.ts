@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
 import { resetNavigatorForTest, type NavigatorStack } from '../../router/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
-import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/firebase';
-import { resetGlobalConfig } from '../../tools/globalConfig';
-import { resetLoggerForTest } from '../../tools/log';
-import { handleOpenAppPush } from '../../tools/openAppPush';
-import { initPushCore } from '../../tools/pushCore';
+import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/core/firebase';
+import { resetGlobalConfig } from '../../tools/core/globalConfig';
+import { resetLoggerForTest } from '../../tools/core/log';
+import { handleOpenAppPush } from '../../tools/core/openAppPush';
+import { initPushCore } from '../../tools/core/pushCore';
 import { nativePushMessaging } from '../../platform/push/native';
 import { OvPushChannelNative } from './native';
 

@@ -1,7 +1,7 @@
-import { hasDevelopmentControls } from '../../tools/config';
-import { GlobalConfig } from '../../tools/globalConfig';
-import { OVLogger } from '../../tools/log';
-import { OVRequest } from '../../tools/request';
+import { hasDevelopmentControls } from '../../tools/core/config';
+import { GlobalConfig } from '../../tools/core/globalConfig';
+import { OVLogger } from '../../tools/core/log';
+import { OVRequest } from '../../tools/core/request';
 import {
   toPushMessage,
   type PushMessage,

@@ -1,0 +1,122 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useL10n, useLocale } from '../../localization';
+import { Navigator } from '../../router/navigator';
+import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
+import { isValidEmail } from '../../tools/core/check';
+import { generateSha256 } from '../../tools/accounts/passwordDigest';
+import { FirebaseApi } from '../../tools/core/firebase';
+import { GlobalConfig } from '../../tools/core/globalConfig';
+import { OVRequest } from '../../tools/core/request';
+import {
+  showLoadingDialog,
+  showNoticeDialog,
+  showTipsDialog,
+  showToast,
+  useStillShown,
+} from '../../ui/uikit';
+import { AuthHeader, EmailField, PasswordField } from './authFields';
+import { storeLoginToken } from '../../tools/accounts/loginToken';
+import './signIn.css';
+
+export function LoginPage() {
+  const l10n = useL10n();
+  const { locale } = useLocale();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // The language header of every request follows the language the user sees.
+  GlobalConfig().language = locale.languageCode;
+
+  useEffect(() => {
+    void FirebaseApi().initNotifications(stillShown);
+  }, [stillShown]);
+
+  const login = async () => {
+    if (!isValidEmail(email)) {
+      showToast(l10n.invalidEmailForUsername);
+      return;
+    }
+    void showLoadingDialog(stillShown, l10n.loggingIn);
+    const digest = generateSha256(password);
+    const result = await OVRequest().login(email, digest);
+    Navigator.pop();
+    if (result.isError) {
+      void showTipsDialog(stillShown, result.error!.message);
+      return;
+    }
+    await importCurAccountToList();
+    await addAccount(email, digest, '');
+    await switchAccount(email);
+    storeLoginToken(result.data);
+    if (!stillShown()) return;
+    if (Navigator.canPop()) Navigator.pop();
+    else Navigator.go('/');
+  };
+
+  const changePassword = async () => {
+    if (!isValidEmail(email)) {
+      showToast(l10n.invalidEmailForUsername);
+      return;
+    }
+    void showLoadingDialog(stillShown, l10n.loading);
+    const result = await OVRequest().resetPassword(email);
+    if (!stillShown()) return;
+    Navigator.pop();
+    if (result.isSuccess)
+      void showNoticeDialog(stillShown, l10n.forgotPasswordTitle, l10n.checkEmailForReset);
+    else void showTipsDialog(stillShown, result.error!.message);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <main className="ov-auth">
+          <AuthHeader height={180}>
+            <h1 className="ov-auth-header__title">
+              {l10n.loginWelcome}
+              <br />
+              {l10n.loginWelcomeBack}
+            </h1>
+          </AuthHeader>
+          <form
+            className="ov-auth__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void login();
+            }}
+          >
+            <EmailField id="login-email" autoComplete="username" value={email} onChange={setEmail} />
+            <PasswordField
+              id="login-password"
+              label={l10n.password}
+              hint={l10n.passwordHint}
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+            />
+            <button
+              type="button"
+              className="ov-link-button ov-auth__link ov-auth__forgot"
+              onClick={() => void changePassword()}
+            >
+              {l10n.forgotPasswordButton}
+            </button>
+            <button type="submit" className="ov-button ov-main-button">
+              {l10n.signIn}
+            </button>
+            <button
+              type="button"
+              className="ov-link-button ov-auth__link ov-auth__create"
+              onClick={() => void Navigator.push('/register')}
+            >
+              {l10n.createAccount}
+            </button>
+          </form>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

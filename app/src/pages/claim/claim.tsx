@@ -1,0 +1,92 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useL10n, useLocale } from '../../localization';
+import { CLAIM_STEPS, claimStepIndex } from '../../tools/claim/claimFlow';
+import { claimTabImageName } from '../../tools/claim/claimIdentifier';
+import { isIpad } from '../../tools/core/check';
+import { asset } from '../../ui/assets';
+import { PageHeader } from '../../ui/PageHeader';
+import { ClaimBindStep } from './claimBindStep';
+import { ClaimConnectStep } from './claimConnectStep';
+import { ClaimLocationStep } from './claimLocationStep';
+import { ClaimPlugInStep } from './claimPlugInStep';
+import { useClaimFlow } from './claimRunner';
+import { ClaimVerifyStep } from './claimVerifyStep';
+import './claim.css';
+
+const STEPS = CLAIM_STEPS.length;
+
+/**
+ * Claiming a new device in five steps: plug it in, find it over Bluetooth and give it the Wi-Fi,
+ * read its signed identifier, confirm the wallet, then locate the phone and bind the device with a
+ * signed request. Only the flow moves the steps forward; the back button leaves at any step.
+ */
+export function ClaimPage() {
+  const l10n = useL10n();
+  const { locale } = useLocale();
+  const { state, dispatch, chooseNetwork, mapContainer } = useClaimFlow(l10n);
+  const step = claimStepIndex(state);
+  const pageRefs = useRef<(HTMLElement | null)[]>([]);
+
+  // The step that was left is inert now: keyboard and screen-reader focus moves to the new one.
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    pageRefs.current[step]?.focus({ preventScroll: true });
+  }, [step]);
+
+  const headers = CLAIM_STEPS.map((_, index) => claimTabImageName(locale.languageCode, index));
+  const props = { state, dispatch, l10n };
+  const pages = [
+    <ClaimPlugInStep key="plug" {...props} />,
+    <ClaimConnectStep key="connect" {...props} chooseNetwork={(ssid) => void chooseNetwork(ssid)} />,
+    <ClaimVerifyStep key="verify" {...props} />,
+    <ClaimBindStep key="bind" {...props} />,
+    <ClaimLocationStep key="location" {...props} mapContainer={mapContainer} />,
+  ];
+
+  return (
+    <IonPage>
+      <PageHeader title={l10n.claimTitle} />
+      <IonContent scrollY={false}>
+        <div className="ov-claim" data-step={step}>
+          {/* Every step's image is in the page from the start, so a step never shows an empty header. */}
+          {headers.map(
+            (name, index) =>
+              name !== '' && (
+                <img
+                  key={index}
+                  className="ov-claim__header"
+                  src={asset(name)}
+                  alt=""
+                  hidden={index !== step}
+                />
+              ),
+          )}
+          <div className={`ov-claim__pager${isIpad() ? ' ov-claim__pager--tablet' : ''}`}>
+            <div className="ov-claim__track" style={{ transform: `translateX(-${step * 100}%)` }}>
+              {pages.map((page, index) => (
+                <section
+                  key={index}
+                  ref={(element) => {
+                    pageRefs.current[index] = element;
+                  }}
+                  tabIndex={-1}
+                  className="ov-claim__page"
+                  aria-hidden={index !== step}
+                  inert={index !== step}
+                  aria-label={l10n.claimStepLabel(index + 1, STEPS)}
+                >
+                  {page}
+                </section>
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,211 @@
+import { espChannel, locationChannel } from '../../host';
+import type { AppLocalizations } from '../../localization';
+import type { MapView } from '../../platform/map';
+import { Navigator } from '../../router/navigator';
+import { claimRecorder } from '../../tools/claim/claimAttempt';
+import type { ClaimEvent, ClaimTask } from '../../tools/claim/claimFlow';
+import {
+  asLocation,
+  claimMessage,
+  getLastStringAfterUnderscores,
+  parseIdentifier,
+  type ClaimLocation,
+} from '../../tools/claim/claimIdentifier';
+import { bindSecretLengths } from '../../tools/claim/claimSecretLengths';
+import { OVLogger } from '../../tools/core/log';
+import { observeStep } from '../../tools/claim/provisioning/steps';
+import { OVRequest } from '../../tools/core/request';
+import { performSignedAction } from '../../tools/accounts/signing';
+import { showLoadingDialog, showLoadingDialogWithRemainTime, type StillShown } from '../../ui/uikit';
+
+/** The map's zoom, at the start and once the phone is located. */
+export const MAP_ZOOM = 12;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** What a wait or a notice acts through. */
+export interface ClaimRunner {
+  l10n: AppLocalizations;
+  stillShown: StillShown;
+  dispatch: (event: ClaimEvent) => void;
+}
+
+/** Runs one host or backend wait behind a loading dialog, closed afterwards while still shown. */
+async function withLoading<T>(
+  stillShown: StillShown,
+  message: string,
+  task: () => Promise<T>,
+  countdown = false,
+): Promise<T> {
+  void (countdown ? showLoadingDialogWithRemainTime : showLoadingDialog)(stillShown, message);
+  try {
+    return await task();
+  } finally {
+    if (stillShown()) Navigator.pop();
+  }
+}
+
+/** Runs one wait the flow named and hands its answer back to the flow as an event. */
+export async function runTask(
+  task: ClaimTask,
+  { l10n, stillShown, dispatch, mapView }: ClaimRunner & { mapView: { current: MapView | null } },
+): Promise<void> {
+  const loading = <T>(message: string, call: () => Promise<T>, countdown = false) =>
+    withLoading(stillShown, message, call, countdown);
+  switch (task.kind) {
+    case 'grants': {
+      let granted: unknown;
+      try {
+        granted = await espChannel.invokeMethod('grants');
+      } catch (error) {
+        OVLogger().error(`grants error ${errorText(error)}`);
+      }
+      if (granted === true) dispatch({ type: 'permissionsGranted' });
+      else if (granted === false) dispatch({ type: 'permissionsRefused' });
+      else dispatch({ type: 'taskFailed' });
+      return;
+    }
+    case 'search':
+      try {
+        const names = await loading(l10n.scanning, () => espChannel.invokeMethod('searchESPDevices'));
+        if (!isTextList(names)) throw new Error('the device search answered no list of names');
+        dispatch({ type: 'devicesFound', names });
+      } catch (error) {
+        OVLogger().error(`searchESPDevices error ${errorText(error)}`);
+        dispatch({ type: 'taskFailed' });
+      }
+      return;
+    case 'connect':
+      try {
+        const answer = await loading(l10n.deviceConnecting, () =>
+          espChannel.invokeMethod('connectDevice', { name: task.device }),
+        );
+        if (answer === '') return dispatch({ type: 'deviceConnected' });
+        OVLogger().error(typeof answer === 'string' ? answer : `connectDevice answered ${String(answer)}`);
+      } catch (error) {
+        OVLogger().error(`connectDevice error ${errorText(error)}`);
+      }
+      return dispatch({ type: 'deviceNotConnected' });
+    case 'scan':
+      try {
+        const networks = await loading(l10n.scanningWifi, () =>
+          espChannel.invokeMethod('scanWifiList', { name: task.device }),
+        );
+        if (!isTextList(networks)) throw new Error('the Wi-Fi scan answered no list of names');
+        dispatch({ type: 'networksFound', names: networks });
+      } catch (error) {
+        OVLogger().error(`scanWifiList error ${errorText(error)}`);
+        dispatch({ type: 'taskFailed' });
+      }
+      return;
+    case 'join':
+      return joinWifi(task, { l10n, stillShown, dispatch });
+    case 'identifier':
+      try {
+        const answer = await loading(
+          l10n.loadingDeviceIdentifier,
+          () => espChannel.invokeMethod('fetchKYCode', { name: task.device }),
+          true,
+        );
+        const identifier = parseIdentifier(answer);
+        dispatch(identifier ? { type: 'identifierRead', identifier } : { type: 'taskFailed' });
+      } catch (error) {
+        OVLogger().error(`fetchKYCode error ${errorText(error)}`);
+        dispatch({ type: 'taskFailed' });
+      }
+      return;
+    case 'locate': {
+      let found: ClaimLocation | null = null;
+      try {
+        found = await loading(l10n.locating, hostLocation);
+      } catch (error) {
+        OVLogger().error(`getLocation error ${errorText(error)}`);
+      }
+      if (!found) return dispatch({ type: 'taskFailed' });
+      dispatch({ type: 'located', location: found });
+      if (stillShown()) mapView.current?.flyTo(found, MAP_ZOOM, 1000);
+      return;
+    }
+    case 'claim':
+      return claim(task, { l10n, stillShown, dispatch });
+  }
+}
+
+const hostLocation = async () => asLocation(await locationChannel.invokeMethod('getLocation'));
+
+async function joinWifi(
+  { device, ssid, password }: Extract<ClaimTask, { kind: 'join' }>,
+  { l10n, stillShown, dispatch }: ClaimRunner,
+): Promise<void> {
+  claimRecorder().noteLengths({ wifiPassword: password.length });
+  let answer: unknown;
+  try {
+    answer = await withLoading(stillShown, l10n.connectingTo(ssid), () =>
+      espChannel.invokeMethod('connectWifi', { name: device, ssid, password }),
+    );
+  } catch (error) {
+    OVLogger().error(`connectWifi ${errorText(error)}`);
+    return dispatch({ type: 'taskFailed' });
+  }
+  if (typeof answer !== 'string') {
+    OVLogger().error(`connectWifi answered ${String(answer)}`);
+    return dispatch({ type: 'taskFailed' });
+  }
+  if (answer !== '') {
+    OVLogger().info(answer);
+    return dispatch({ type: 'wifiRefused' });
+  }
+  OVLogger().info('connect wifi success');
+  dispatch({ type: 'wifiJoined' });
+}
+
+/** The claim verification: location, template, signature and the bind request, as one step. */
+async function claim(
+  { device, identifier: id, location }: Extract<ClaimTask, { kind: 'claim' }>,
+  { l10n, stillShown, dispatch }: ClaimRunner,
+): Promise<void> {
+  let place = location;
+  const verifyAndBind = async () => {
+    // A host that fails to locate the phone is the same to the user as one without a position.
+    place ??= await hostLocation().catch((error: unknown) => {
+      OVLogger().error(`getLocation error ${errorText(error)}`);
+      return null;
+    });
+    if (!place) throw new Error(l10n.locationMissing);
+    const { longitude, latitude } = place;
+    claimRecorder().noteLengths(await bindSecretLengths());
+    const outcome = await performSignedAction({
+      type: 'claim',
+      message: () => ({ ...claimMessage(id) }),
+      send: (signature) => {
+        OVLogger().info(`bind 0x${id.pubAddress}`);
+        return OVRequest().bind(
+          getLastStringAfterUnderscores(device),
+          id.pubAddress,
+          id.whole,
+          signature,
+          longitude,
+          latitude,
+        );
+      },
+    });
+    if (outcome.status === 'templateFailed') throw new Error(outcome.failure.message);
+    if (outcome.status === 'noKey') throw new Error(l10n.noWalletFound);
+    if (outcome.status === 'signFailed') throw outcome.error;
+    if (outcome.result.isError) throw new Error(outcome.result.error!.message);
+  };
+  try {
+    await withLoading(stillShown, l10n.claiming, () =>
+      observeStep((step) => claimRecorder().record(device, step), 'bind', verifyAndBind),
+    );
+    dispatch({ type: 'claimed' });
+  } catch (error) {
+    const text = errorText(error);
+    OVLogger().error(`bind error ${text}`);
+    dispatch({ type: 'claimFailed', text, location: place });
+  }
+}

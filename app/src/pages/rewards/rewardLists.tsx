@@ -1,0 +1,47 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../localization';
+import { asset } from '../../ui/assets';
+import { PageHeader } from '../../ui/PageHeader';
+import type { FirstLoad } from '../core/useFirstLoad';
+
+/** The record's and the leaderboard's screen: the titled header over the body of `FirstLoadView`. */
+export function RewardListScreen({
+  title,
+  progress,
+  children,
+}: {
+  title: string;
+  progress: FirstLoad;
+  children: () => ReactNode;
+}) {
+  return (
+    <IonPage className="ov-reward-list">
+      <PageHeader title={title} />
+      <IonContent>
+        <FirstLoadView progress={progress}>{children}</FirstLoadView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The record's and the leaderboard's body: a spinner, the server-error picture, or the content. */
+function FirstLoadView({ progress, children }: { progress: FirstLoad; children: () => ReactNode }) {
+  const l10n = useL10n();
+  if (progress.state === 'loading') {
+    return (
+      <div className="ov-reward-list__center" role="status" aria-busy="true">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (progress.state === 'error') {
+    return (
+      <div className="ov-reward-list__center" role="alert">
+        <img className="ov-reward-list__error-picture" src={asset('assets/serverError.png')} alt="" />
+        <p>{l10n.unableToLoadInformation}</p>
+      </div>
+    );
+  }
+  return <>{children()}</>;
+}
