@@ -11,6 +11,8 @@ import type { StillShown } from './useStillShown';
 /**
  * The shared dialogs and sheets. Each is an entry of the navigator's stack: `Navigator.pop()` closes
  * the top one, and each returned promise settles when its overlay has been closed.
+ * One file on purpose: the kit is used as one piece, and its dialogs share their views and the
+ * close-then-act order, which stays visible in one place.
  */
 
 /** A modal spinner with the message; the caller closes it with `Navigator.pop()`. */

@@ -16,6 +16,8 @@ export { utf8decodeJson };
  * The one backend client. Every operation goes through the interceptor pipeline (re-login, common
  * headers and wallet address, logging) and returns a DataResult holding its answer as read by the
  * operation's schema (request/answers.ts); none of them ever throws.
+ * Longer than most files on purpose: one short method per backend operation, so the operations read
+ * as one catalogue next to the pipeline they share.
  */
 
 /** The outcome of operation `O`: its answer read with the operation's schema, or the failure. */

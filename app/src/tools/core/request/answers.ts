@@ -2,6 +2,7 @@
  * What each operation of the backend client reads from its answer's "data", one schema per
  * operation under the operation's name. The client reads every answer with its schema once; the
  * screens get the typed values and never look at the answer's members themselves.
+ * One file for all of them so that each answer's shape lives in exactly one place.
  */
 import * as v from 'valibot';
 import {
