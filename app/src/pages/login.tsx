@@ -4,7 +4,6 @@ import { useL10n, useLocale } from '../localization';
 import { Navigator } from '../router/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../tools/account';
 import { isValidEmail } from '../tools/check';
-import { generateSha256 } from '../tools/passwordDigest';
 import { FirebaseApi } from '../tools/firebase';
 import { GlobalConfig } from '../tools/globalConfig';
 import { OVRequest } from '../tools/request';
@@ -12,6 +11,8 @@ import { showLoadingDialog, showNoticeDialog, showTipsDialog, showToast, useStil
 import { AuthHeader, EmailField, PasswordField } from './authFields';
 import { storeLoginToken } from '../tools/loginToken';
 import './signIn.css';
+
+const passwordDigest = () => import('../tools/passwordDigest');
 
 export function LoginPage() {
   const l10n = useL10n();
@@ -33,7 +34,7 @@ export function LoginPage() {
       return;
     }
     void showLoadingDialog(stillShown, l10n.loggingIn);
-    const digest = generateSha256(password);
+    const digest = (await passwordDigest()).generateSha256(password);
     const result = await OVRequest().login(email, digest);
     Navigator.pop();
     if (result.isError) {
@@ -77,6 +78,8 @@ export function LoginPage() {
           <form
             className="ov-auth__form"
             noValidate
+            // SHA-256 is needed only on submit: it loads while the user types, not before the screen shows.
+            onFocus={() => void passwordDigest()}
             onSubmit={(event) => {
               event.preventDefault();
               void login();
