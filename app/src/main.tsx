@@ -36,9 +36,9 @@ async function main(): Promise<void> {
   const settings = await getSettings();
   // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
-  preloadScreen(GlobalConfig().initialLocation);
+  const firstScreenCode = preloadScreen(GlobalConfig().initialLocation);
   // With the app lock on, the lock screen is the first thing shown.
-  await lockAtStart();
+  const lockedAtStart = await lockAtStart();
   // 6. Version name, then build number.
   await recordVersion();
   // 7. The chosen language.
@@ -51,7 +51,9 @@ async function main(): Promise<void> {
   // 11. The push service's core.
   await initPushCore();
   setLocalDialogPresenter(showPushDialog);
-  // 12-13. Monitoring and crash reporting, then the root view inside them.
+  // 12-13. Monitoring and crash reporting, then the root view inside them. Unlocked, the root view
+  // waits for the first screen's code, so that screen is drawn at once, never after a placeholder.
+  if (!lockedAtStart) await firstScreenCode;
   await startMonitoring(() => {
     void initPlatformState();
     createRoot(document.getElementById('root')!).render(<MyApp />);
