@@ -22,6 +22,7 @@ import { initPlatformState, MyApp } from './MyApp';
 import { lockAtStart } from './tools/appLock';
 import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
+import { preloadOverlayLayer } from './router/StackView';
 import { GlobalConfig } from './tools/globalConfig';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
@@ -43,8 +44,10 @@ async function main(): Promise<void> {
   await recordVersion();
   // 7. The chosen language.
   await localeProvider.loadLocale();
-  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows.
+  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows;
+  // so does the fetch of the dialogs' layer, which that screen does not need to show.
   void bindWalletAfterFirstScreen(firstScreenShown);
+  void firstScreenShown.then(preloadOverlayLayer).catch((e: unknown) => console.error('overlay layer', e));
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
