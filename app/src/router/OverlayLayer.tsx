@@ -33,8 +33,9 @@ export function OverlayLayer({
         'ov-overlay',
         sheet ? 'ov-sheet' : 'ov-dialog',
         overlay.cssClass,
-        // Closing, it no longer holds the focus: the screen uncovered under it takes input at once.
-        open ? undefined : 'ion-disable-focus-trap',
+        // Closing, it no longer holds the focus nor takes taps: the screen uncovered under it takes
+        // input at once, while the closing motion still runs.
+        open ? undefined : 'ion-disable-focus-trap ov-overlay--closing',
       ]
         .filter(Boolean)
         .join(' ')}
