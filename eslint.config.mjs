@@ -55,6 +55,7 @@ export default tseslint.config(
                 'IonItem',
                 'IonLabel',
                 'IonList',
+                'IonModal',
                 'IonProgressBar',
                 'IonRefresher',
                 'IonRefresherContent',

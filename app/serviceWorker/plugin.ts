@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -26,7 +26,11 @@ export function shellWorker(buildNumber: string): Plugin {
     },
     writeBundle(options, bundle) {
       const built = Object.keys(bundle).filter((name) => !name.endsWith('.map'));
-      const copied = publicDir ? filesUnder(publicDir).map((file) => relative(publicDir, file)) : [];
+      // A build without a public/ folder (the bench's blank page) copies nothing.
+      const copied =
+        publicDir && existsSync(publicDir)
+          ? filesUnder(publicDir).map((file) => relative(publicDir, file))
+          : [];
       const shell = [
         '/index.html',
         ...[...built, ...copied].filter((f) => f !== 'index.html').map((f) => `/${f}`),

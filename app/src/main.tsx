@@ -22,6 +22,7 @@ import { initPlatformState, MyApp } from './MyApp';
 import { lockAtStart } from './tools/accounts/appLock';
 import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
+import { preloadOverlayLayer } from './router/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
@@ -36,22 +37,26 @@ async function main(): Promise<void> {
   const settings = await getSettings();
   // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
-  preloadScreen(GlobalConfig().initialLocation);
+  const firstScreenCode = preloadScreen(GlobalConfig().initialLocation);
   // With the app lock on, the lock screen is the first thing shown.
-  await lockAtStart();
+  const lockedAtStart = await lockAtStart();
   // 6. Version name, then build number.
   await recordVersion();
   // 7. The chosen language.
   await localeProvider.loadLocale();
-  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows.
+  // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows;
+  // so does the fetch of the dialogs' layer, which that screen does not need to show.
   void bindWalletAfterFirstScreen(firstScreenShown);
+  void firstScreenShown.then(preloadOverlayLayer).catch((e: unknown) => console.error('overlay layer', e));
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
   // 11. The push service's core.
   await initPushCore();
   setLocalDialogPresenter(showPushDialog);
-  // 12-13. Monitoring and crash reporting, then the root view inside them.
+  // 12-13. Monitoring and crash reporting, then the root view inside them. Unlocked, the root view
+  // waits for the first screen's code, so that screen is drawn at once, never after a placeholder.
+  if (!lockedAtStart) await firstScreenCode;
   await startMonitoring(() => {
     void initPlatformState();
     createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,19 +1,52 @@
-import { createAnimation, IonModal, IonPage } from '@ionic/react';
+import { createAnimation, IonPage } from '@ionic/react';
 import {
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
+  type ComponentProps,
 } from 'react';
 import { Navigator, type StackEntry } from './navigator';
 import { resolveScreen } from './routes';
 import { RouteContext, type RouteInfo } from './useRoute';
-import { OverlayContext } from './overlayContext';
 import { FirstScreenMark } from './firstScreen';
 import { departures } from './departures';
+
+type OverlayLayerType = typeof import('./OverlayLayer').OverlayLayer;
+let loadedOverlayLayer: OverlayLayerType | undefined;
+let loadingOverlayLayer: Promise<OverlayLayerType> | undefined;
+
+/**
+ * Fetches the dialogs' and sheets' layer (Ionic's modal with it), which the first screen does not
+ * need; start-up calls it once that screen is shown, so the first dialog opens without a fetch.
+ */
+export function preloadOverlayLayer(): Promise<OverlayLayerType> {
+  return (loadingOverlayLayer ??= import('./OverlayLayer').then(
+    (module) => (loadedOverlayLayer = module.OverlayLayer),
+    (error: unknown) => {
+      // A failed fetch is tried again by the next overlay.
+      loadingOverlayLayer = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** The overlay layer once its code is in; until then the entry is on the stack but not yet drawn. */
+function DeferredOverlayLayer(props: ComponentProps<OverlayLayerType>) {
+  const [, setLoaded] = useState(loadedOverlayLayer !== undefined);
+  useEffect(() => {
+    if (loadedOverlayLayer === undefined)
+      preloadOverlayLayer().then(
+        () => setLoaded(true),
+        (error: unknown) => console.error('overlay layer', error),
+      );
+  }, []);
+  const Layer = loadedOverlayLayer;
+  return Layer === undefined ? null : <Layer {...props} />;
+}
 
 const subscribe = (listener: () => void) => Navigator.subscribe(listener);
 const snapshot = () => Navigator.entries();
@@ -65,7 +98,7 @@ export function StackView() {
       {shown.map((entry) => {
         const gone = leaving.includes(entry);
         if (entry.overlay !== undefined) {
-          return <OverlayLayer key={entry.id} entry={entry} open={!gone} onClosed={done} />;
+          return <DeferredOverlayLayer key={entry.id} entry={entry} open={!gone} onClosed={done} />;
         }
         const index = pages.indexOf(entry);
         // While a page slides, the one under it stays visible.
@@ -144,48 +177,5 @@ function RouteScreen({ entry }: { entry: StackEntry }) {
         <FirstScreenMark />
       </Suspense>
     </RouteContext.Provider>
-  );
-}
-
-function OverlayLayer({
-  entry,
-  open,
-  onClosed,
-}: {
-  entry: StackEntry;
-  open: boolean;
-  onClosed: (id: number) => void;
-}) {
-  const overlay = entry.overlay!;
-  const sheet = overlay.kind === 'sheet';
-  const content: ReactNode = overlay.render();
-  const [context] = useState(() => ({ close: (result?: unknown) => Navigator.remove(entry.id, result) }));
-  // Ionic drops a dismiss that arrives before its present has begun, and then presents the closed
-  // modal anyway; so the modal is told to close only once it has been presented.
-  const [presented, setPresented] = useState(false);
-  return (
-    <IonModal
-      isOpen={open || !presented}
-      backdropDismiss={overlay.dismissible}
-      aria-label={overlay.label}
-      onDidPresent={() => setPresented(true)}
-      // The user closed it (tap outside, drag, back button): it leaves the stack like a pop.
-      onWillDismiss={() => Navigator.remove(entry.id)}
-      onDidDismiss={() => onClosed(entry.id)}
-      className={[
-        'ov-overlay',
-        sheet ? 'ov-sheet' : 'ov-dialog',
-        overlay.cssClass,
-        // Closing, it no longer holds the focus: the screen uncovered under it takes input at once.
-        open ? undefined : 'ion-disable-focus-trap',
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
-    >
-      <OverlayContext.Provider value={context}>
-        <div className="ov-overlay__body">{content}</div>
-      </OverlayContext.Provider>
-    </IonModal>
   );
 }

@@ -1,11 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { use, type ComponentType } from 'react';
 import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
 
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
 export type RouteArgs = { params: Record<string, unknown>; extra: unknown } | null;
 
-/** A lazily loaded screen whose chunk can be fetched ahead of its first render. */
-export type LazyScreen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+/** A screen loaded from its own chunk on first use, which can be fetched ahead of its first render. */
+export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
 export interface RouteDef {
   path: string;
@@ -14,19 +14,28 @@ export interface RouteDef {
   args?: (params: RouteParams, extra: unknown) => RouteArgs;
 }
 
-/** A screen loaded on first use from its own chunk: the named export, else the default one. */
+/**
+ * A screen loaded on first use from its own chunk: the named export, else the default one. Once its
+ * chunk is in, it is drawn at once: a preloaded first screen never shows the loading fallback, which
+ * React would keep up for a while before revealing the screen.
+ */
 function screen(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const get = () =>
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () =>
     (loading ??= load().then(
-      (module) => ({ default: (module[name] ?? module.default) as ComponentType }),
+      (module) => (loaded = (module[name] ?? module.default) as ComponentType),
       (error: unknown) => {
         // A failed fetch is tried again at the next use.
         loading = undefined;
         throw error;
       },
     ));
-  return Object.assign(lazy(get), { preload: get });
+  function Screen() {
+    const Loaded = loaded ?? use(preload());
+    return <Loaded />;
+  }
+  return Object.assign(Screen, { preload });
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -138,11 +147,15 @@ export function resolveScreen(
   return args === null ? null : { route: found.route, args };
 }
 
-/** Starts fetching the screen of a path, so it is there when the navigator first shows it. */
-export function preloadScreen(path: string): void {
-  findRoute(path)
-    ?.route.screen.preload()
-    .catch(() => undefined);
+/**
+ * Starts fetching the screen of a path, so it is there when the navigator first shows it. Settles
+ * once it is in or has failed (the screen then tries again when it is drawn).
+ */
+export function preloadScreen(path: string): Promise<void> {
+  return Promise.resolve(findRoute(path)?.route.screen.preload()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 installRouteResolver((path) => {

@@ -4,7 +4,8 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { currentL10n, useL10n, type AppLocalizations } from '../localization';
 import { Navigator } from '../router/navigator';
 import { useCloseOverlay } from '../router/overlayContext';
-import { asset } from './assets';
+// The one image of the kit, imported alone: the table of every image stays with the screens.
+import homeBlue from '../assets/homeBlue.png?no-inline';
 import { minutesSeconds, remainingSeconds } from './countdown';
 import type { StillShown } from './useStillShown';
 
@@ -395,7 +396,7 @@ function SmartHomeSheetView({ onContinue }: { onContinue: () => void }) {
       <h2 className="ov-smart-home__title">{l10n.smartHomeSheetTitle}</h2>
       <p className="ov-smart-home__privacy">{l10n.smartHomeSheetPrivacy}</p>
       <div className="ov-smart-home__box">
-        <img src={asset('assets/homeBlue.png')} width={49} height={49} alt="" />
+        <img src={homeBlue} width={49} height={49} alt="" />
         <div>
           <div className="ov-smart-home__box-title">{l10n.smartHomeSheetHomeData}</div>
           <div className="ov-smart-home__box-detail">{l10n.smartHomeSheetHomeDataDetail}</div>

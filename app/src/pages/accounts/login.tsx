@@ -4,7 +4,6 @@ import { useL10n, useLocale } from '../../localization';
 import { Navigator } from '../../router/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
-import { generateSha256 } from '../../tools/accounts/passwordDigest';
 import { FirebaseApi } from '../../tools/core/firebase';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVRequest } from '../../tools/core/request';
@@ -18,6 +17,8 @@ import {
 import { AuthHeader, EmailField, PasswordField } from './authFields';
 import { storeLoginToken } from '../../tools/accounts/loginToken';
 import './signIn.css';
+
+const passwordDigest = () => import('../../tools/accounts/passwordDigest');
 
 export function LoginPage() {
   const l10n = useL10n();
@@ -39,7 +40,7 @@ export function LoginPage() {
       return;
     }
     void showLoadingDialog(stillShown, l10n.loggingIn);
-    const digest = generateSha256(password);
+    const digest = (await passwordDigest()).generateSha256(password);
     const result = await OVRequest().login(email, digest);
     Navigator.pop();
     if (result.isError) {
@@ -83,6 +84,8 @@ export function LoginPage() {
           <form
             className="ov-auth__form"
             noValidate
+            // SHA-256 is needed only on submit: it loads while the user types, not before the screen shows.
+            onFocus={() => void passwordDigest()}
             onSubmit={(event) => {
               event.preventDefault();
               void login();
