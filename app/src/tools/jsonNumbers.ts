@@ -77,6 +77,11 @@ class Recorded extends Adopted {
     const record = new FloatRecord(text);
     return new Recorded(container, record).#record;
   }
+
+  /** Gives `container`, which has no record yet, `record`. */
+  static attach(container: object, record: FloatRecord): void {
+    new Recorded(container, record);
+  }
 }
 
 /**
@@ -93,9 +98,163 @@ export function isWrittenAsFloat(container: object, key: string | number): boole
 
 const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
+/** The member name of the key written between `start` and `end`, with escapes or without. */
+function memberName(text: string, start: number, end: number, escaped: boolean): string {
+  const raw = text.slice(start, end);
+  return escaped ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
 /**
  * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
- * floats. The text is known to be valid, so the walk only tells tokens apart: strings are skipped
+ * floats, for texts whose objects name each member once (as answers do). The text is known to be
+ * valid, so the walk goes from member to member: a key is found by its quotes, a value by its
+ * first character, and only numbers are read through. Containers are looked up in the value only
+ * when a float is found inside them, and the records are given to them when the walk ends: an
+ * object on the way to a float that holds fewer members than its text wrote repeats a key, and
+ * then nothing is recorded and false is returned, for `markFloatsFromText` to do the work.
+ */
+function markFloatsOnce(text: string, root: object): boolean {
+  // Per open container below the current one: whether it is a list, and its member being read
+  // (an element's index, or an object's count of commas and the current key).
+  const lists: boolean[] = [];
+  const indexes: number[] = [];
+  const keyStarts: number[] = [];
+  const keyEnds: number[] = [];
+  const keysEscaped: boolean[] = [];
+  const records: (FloatRecord | undefined)[] = [];
+  // The containers of depths 0 to `found`, once looked up.
+  const containers: object[] = [];
+  let found = -1;
+  // Containers and their records, in pairs, given to each other when the walk ends.
+  const made: (object | FloatRecord)[] = [];
+  let depth = -1;
+  let inArray = false;
+  let floats: FloatRecord | undefined;
+  let index = 0;
+  let keyStart = 0;
+  let keyEnd = 0;
+  let keyEscaped = false;
+  // The first backslash at or after the current string's opening quote.
+  let slash = -1;
+  // The closing quote of the string that opens at `open`.
+  const closeOf = (open: number): number => {
+    if (slash < open) {
+      slash = text.indexOf('\\', open);
+      if (slash < 0) slash = text.length;
+    }
+    let close = text.indexOf('"', open + 1);
+    if (slash < close) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+    return close;
+  };
+  let at = 0;
+  let c = text.charCodeAt(at);
+  while (c <= 0x20) c = text.charCodeAt(++at);
+  for (;;) {
+    // `c` at `at` starts a value; in an object, the member's key and colon are behind it.
+    if (c === 0x7b || c === 0x5b) {
+      if (depth >= 0) {
+        lists[depth] = inArray;
+        indexes[depth] = index;
+        keyStarts[depth] = keyStart;
+        keyEnds[depth] = keyEnd;
+        keysEscaped[depth] = keyEscaped;
+        records[depth] = floats;
+      }
+      depth++;
+      inArray = c === 0x5b;
+      floats = undefined;
+      index = 0;
+      c = text.charCodeAt(++at);
+      while (c <= 0x20) c = text.charCodeAt(++at);
+      if (c !== 0x7d && c !== 0x5d) {
+        if (!inArray) {
+          keyStart = at + 1;
+          keyEnd = closeOf(at);
+          keyEscaped = slash < keyEnd;
+          // The colon, with any spaces around it.
+          at = keyEnd + 1;
+          c = text.charCodeAt(at);
+          while (c !== 0x3a) c = text.charCodeAt(++at);
+          c = text.charCodeAt(++at);
+          while (c <= 0x20) c = text.charCodeAt(++at);
+        }
+        continue;
+      }
+    } else if (c === 0x22) {
+      at = closeOf(at) + 1;
+    } else if (c === 0x74 || c === 0x6e) {
+      at += 4;
+    } else if (c === 0x66) {
+      at += 5;
+    } else {
+      // A number: a float has a '.' or an exponent.
+      const start = at;
+      let float = false;
+      for (c = text.charCodeAt(++at); ; c = text.charCodeAt(++at)) {
+        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
+        else if (!((c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d)) break;
+      }
+      if (float) {
+        if (floats === undefined) {
+          for (; found < depth; found++) {
+            let child: unknown = root;
+            if (found >= 0) {
+              const parent = containers[found] as Record<string | number, unknown>;
+              child = lists[found]
+                ? parent[indexes[found]]
+                : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
+            }
+            // Only a repeated key (found at that object's end) can put a non-container there.
+            containers[found + 1] = isContainer(child) ? child : {};
+          }
+          floats = new FloatRecord(text);
+          made.push(containers[depth], floats);
+        }
+        if (inArray) floats.place(-1 - index, 0, start, at);
+        else if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
+        else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
+      }
+    }
+    // After a value: a comma and the next member, or the ends of containers.
+    for (;;) {
+      c = text.charCodeAt(at);
+      while (c <= 0x20) c = text.charCodeAt(++at);
+      if (c === 0x2c) break;
+      // `c` ends the current container.
+      if (!inArray && found >= depth && Object.keys(containers[depth]).length !== index + 1) return false;
+      if (depth === 0) {
+        for (let i = 0; i < made.length; i += 2) Recorded.attach(made[i], made[i + 1] as FloatRecord);
+        return true;
+      }
+      if (found >= depth) found = depth - 1;
+      depth--;
+      inArray = lists[depth];
+      index = indexes[depth];
+      keyStart = keyStarts[depth];
+      keyEnd = keyEnds[depth];
+      keyEscaped = keysEscaped[depth];
+      floats = records[depth];
+      at++;
+    }
+    index++;
+    c = text.charCodeAt(++at);
+    while (c <= 0x20) c = text.charCodeAt(++at);
+    if (!inArray) {
+      keyStart = at + 1;
+      keyEnd = closeOf(at);
+      keyEscaped = slash < keyEnd;
+      at = keyEnd + 1;
+      c = text.charCodeAt(at);
+      while (c !== 0x3a) c = text.charCodeAt(++at);
+      c = text.charCodeAt(++at);
+      while (c <= 0x20) c = text.charCodeAt(++at);
+    }
+  }
+}
+
+/**
+ * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
+ * floats, whatever keys the objects repeat. The text is known to be valid, so the walk only tells tokens apart: strings are skipped
  * with `indexOf`, and a member is named only where a nested container needs it. A repeated key is
  * walked into the value `JSON.parse` kept, each occurrence in order, so the last one decides; a
  * later integer under a key as long as a noted float's (or with an escape, or in a container
@@ -118,9 +277,7 @@ function markFloatsFromText(text: string, root: object): void {
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
   const name = (): string => {
-    if (inArray) return String(index);
-    const raw = text.slice(keyStart, keyEnd);
-    return keyEscaped ? (JSON.parse(`"${raw}"`) as string) : raw;
+    return inArray ? String(index) : memberName(text, keyStart, keyEnd, keyEscaped);
   };
   // An integer replaces a float written earlier under the same key. Other values need no undoing:
   // `isWrittenAsFloat` compares the member's value with the float's, and only an integer can equal it.
@@ -222,7 +379,7 @@ function isEscaped(text: string, at: number): boolean {
 export function parseJson(text: string): unknown {
   const source = String(text);
   const value: unknown = JSON.parse(source);
-  if (isContainer(value)) markFloatsFromText(source, value);
+  if (isContainer(value) && !markFloatsOnce(source, value)) markFloatsFromText(source, value);
   return value;
 }
 
