@@ -134,24 +134,36 @@ function markFloatsOnce(text: string, root: object): boolean {
   let keyStart = 0;
   let keyEnd = 0;
   let keyEscaped = false;
+  let expectKey = false;
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
-  // The closing quote of the string that opens at `open`.
-  const closeOf = (open: number): number => {
-    if (slash < open) {
-      slash = text.indexOf('\\', open);
-      if (slash < 0) slash = text.length;
-    }
-    let close = text.indexOf('"', open + 1);
-    if (slash < close) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
-    return close;
-  };
   let at = 0;
   let c = text.charCodeAt(at);
   while (c <= 0x20) c = text.charCodeAt(++at);
   for (;;) {
-    // `c` at `at` starts a value; in an object, the member's key and colon are behind it.
-    if (c === 0x7b || c === 0x5b) {
+    // `c` at `at` starts a value, or after '{' or ',' in an object the member's key.
+    if (c === 0x22) {
+      if (slash < at) {
+        slash = text.indexOf('\\', at);
+        if (slash < 0) slash = text.length;
+      }
+      let close = text.indexOf('"', at + 1);
+      if (slash < close) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      if (expectKey) {
+        keyStart = at + 1;
+        keyEnd = close;
+        keyEscaped = slash < close;
+        expectKey = false;
+        // The colon, with any spaces around it.
+        at = close + 1;
+        c = text.charCodeAt(at);
+        while (c !== 0x3a) c = text.charCodeAt(++at);
+        c = text.charCodeAt(++at);
+        while (c <= 0x20) c = text.charCodeAt(++at);
+        continue;
+      }
+      at = close + 1;
+    } else if (c === 0x7b || c === 0x5b) {
       if (depth >= 0) {
         lists[depth] = inArray;
         indexes[depth] = index;
@@ -167,21 +179,9 @@ function markFloatsOnce(text: string, root: object): boolean {
       c = text.charCodeAt(++at);
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c !== 0x7d && c !== 0x5d) {
-        if (!inArray) {
-          keyStart = at + 1;
-          keyEnd = closeOf(at);
-          keyEscaped = slash < keyEnd;
-          // The colon, with any spaces around it.
-          at = keyEnd + 1;
-          c = text.charCodeAt(at);
-          while (c !== 0x3a) c = text.charCodeAt(++at);
-          c = text.charCodeAt(++at);
-          while (c <= 0x20) c = text.charCodeAt(++at);
-        }
+        expectKey = !inArray;
         continue;
       }
-    } else if (c === 0x22) {
-      at = closeOf(at) + 1;
     } else if (c === 0x74 || c === 0x6e) {
       at += 4;
     } else if (c === 0x66) {
@@ -237,18 +237,9 @@ function markFloatsOnce(text: string, root: object): boolean {
       at++;
     }
     index++;
+    expectKey = !inArray;
     c = text.charCodeAt(++at);
     while (c <= 0x20) c = text.charCodeAt(++at);
-    if (!inArray) {
-      keyStart = at + 1;
-      keyEnd = closeOf(at);
-      keyEscaped = slash < keyEnd;
-      at = keyEnd + 1;
-      c = text.charCodeAt(at);
-      while (c !== 0x3a) c = text.charCodeAt(++at);
-      c = text.charCodeAt(++at);
-      while (c <= 0x20) c = text.charCodeAt(++at);
-    }
   }
 }
 
