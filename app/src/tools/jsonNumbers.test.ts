@@ -455,6 +455,22 @@ describe('isWrittenAsFloat on any valid text', () => {
     ],
     ['a float after empty containers', '{"e":{},"l":[],"f":[[],{},2.5]}', (v) => [v.f as object, 2], true],
     ['an integer after empty containers', '{"e":{},"l":[],"f":[[],{},2]}', (v) => [v.f as object, 2], false],
+    ['an exponent repeated as an equal integer', '{"a":1e2,"a":100}', (v) => [v, 'a'], false],
+    [
+      'a fraction with a capital exponent repeated as an equal integer',
+      '{"a":1.5E2,"a":150}',
+      (v) => [v, 'a'],
+      false,
+    ],
+    ['a fraction repeated as itself', '{"a":1.5,"b":0,"a":1.5}', (v) => [v, 'a'], true],
+    ['a fraction repeated as an integer', '{"a":1.5,"a":2}', (v) => [v, 'a'], false],
+    ['an escaped whole float key repeated plainly', '{"\\u0061":1.0,"a":1}', (v) => [v, 'a'], false],
+    [
+      'a key repeated above a list of objects',
+      '{"a":[{"b":1.0}],"a":[{"b":1}]}',
+      (v) => [(v.a as object[])[0], 'b'],
+      false,
+    ],
   ])('%s', (_, text, pick, expected) => {
     const [container, key] = pick(parseJson(text) as Record<string, unknown>);
     expect(isWrittenAsFloat(container, key)).toBe(expected);

@@ -109,9 +109,10 @@ function memberName(text: string, start: number, end: number, escaped: boolean):
  * floats, for texts whose objects name each member once (as answers do). The text is known to be
  * valid, so the walk goes from member to member: a key is found by its quotes, a value by its
  * first character, and only numbers are read through. Containers are looked up in the value only
- * when a float is found inside them, and the records are given to them when the walk ends: an
- * object on the way to a float that holds fewer members than its text wrote repeats a key, and
- * then nothing is recorded and false is returned, for `markFloatsFromText` to do the work.
+ * when a float is found inside them, and the records are given to them when the walk ends. A
+ * repeated key changes an answer only where it leads to a float or may hide a float behind an
+ * equal integer; such an object is counted at its end, and if it holds fewer members than its text
+ * wrote, nothing is recorded and false is returned, for `markFloatsFromText` to do the work.
  */
 function markFloatsOnce(text: string, root: object): boolean {
   // Per open container below the current one: whether it is a list, and its member being read
@@ -122,6 +123,8 @@ function markFloatsOnce(text: string, root: object): boolean {
   const keyEnds: number[] = [];
   const keysEscaped: boolean[] = [];
   const records: (FloatRecord | undefined)[] = [];
+  const wholeKeysBelow: number[] = [];
+  const recountsBelow: boolean[] = [];
   // The containers of depths 0 to `found`, once looked up.
   const containers: object[] = [];
   let found = -1;
@@ -135,6 +138,12 @@ function markFloatsOnce(text: string, root: object): boolean {
   let keyEnd = 0;
   let keyEscaped = false;
   let expectKey = false;
+  // Bit (length & 31) is set for the key of each float in this object that may equal an integer:
+  // a later key as long (or with an escape) may repeat it and hide it behind an equal integer.
+  let wholeKeys = 0;
+  // The object is on the way to a float or may repeat a float's key: its members are counted
+  // against the value's at its end.
+  let recount = false;
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
   let at = 0;
@@ -154,6 +163,8 @@ function markFloatsOnce(text: string, root: object): boolean {
         keyEnd = close;
         keyEscaped = slash < close;
         expectKey = false;
+        if (wholeKeys !== 0 && (keyEscaped || (wholeKeys & (1 << ((close - at - 1) & 31))) !== 0))
+          recount = true;
         // The colon, with any spaces around it.
         at = close + 1;
         c = text.charCodeAt(at);
@@ -171,11 +182,15 @@ function markFloatsOnce(text: string, root: object): boolean {
         keyEnds[depth] = keyEnd;
         keysEscaped[depth] = keyEscaped;
         records[depth] = floats;
+        wholeKeysBelow[depth] = wholeKeys;
+        recountsBelow[depth] = recount;
       }
       depth++;
       inArray = c === 0x5b;
       floats = undefined;
       index = 0;
+      wholeKeys = 0;
+      recount = false;
       c = text.charCodeAt(++at);
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c !== 0x7d && c !== 0x5d) {
@@ -199,6 +214,7 @@ function markFloatsOnce(text: string, root: object): boolean {
           for (; found < depth; found++) {
             let child: unknown = root;
             if (found >= 0) {
+              recountsBelow[found] = true;
               const parent = containers[found] as Record<string | number, unknown>;
               child = lists[found]
                 ? parent[indexes[found]]
@@ -211,8 +227,14 @@ function markFloatsOnce(text: string, root: object): boolean {
           made.push(containers[depth], floats);
         }
         if (inArray) floats.place(-1 - index, 0, start, at);
-        else if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
-        else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
+        else {
+          if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
+          else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
+          if (mayBeWhole(text, start, at)) {
+            wholeKeys |= 1 << ((keyEnd - keyStart) & 31);
+            if (keyEscaped) recount = true;
+          }
+        }
       }
     }
     // After a value: a comma and the next member, or the ends of containers.
@@ -221,7 +243,7 @@ function markFloatsOnce(text: string, root: object): boolean {
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c === 0x2c) break;
       // `c` ends the current container.
-      if (!inArray && found >= depth && Object.keys(containers[depth]).length !== index + 1) return false;
+      if (recount && !inArray && Object.keys(containers[depth]).length !== index + 1) return false;
       if (depth === 0) {
         for (let i = 0; i < made.length; i += 2) Recorded.attach(made[i], made[i + 1] as FloatRecord);
         return true;
@@ -234,6 +256,8 @@ function markFloatsOnce(text: string, root: object): boolean {
       keyEnd = keyEnds[depth];
       keyEscaped = keysEscaped[depth];
       floats = records[depth];
+      wholeKeys = wholeKeysBelow[depth];
+      recount = recountsBelow[depth];
       at++;
     }
     index++;
@@ -241,6 +265,18 @@ function markFloatsOnce(text: string, root: object): boolean {
     c = text.charCodeAt(++at);
     while (c <= 0x20) c = text.charCodeAt(++at);
   }
+}
+
+/** Whether the float written from `start` to `end` may equal an integer: an exponent, or only zeros after the point. */
+function mayBeWhole(text: string, start: number, end: number): boolean {
+  let zeros = true;
+  for (let at = start; at < end; at++) {
+    const c = text.charCodeAt(at);
+    if (c === 0x65 || c === 0x45) return true;
+    if (c === 0x2e) zeros = true;
+    else if (c !== 0x30) zeros = false;
+  }
+  return zeros;
 }
 
 /**
