@@ -106,15 +106,17 @@ function memberName(text: string, start: number, end: number, escaped: boolean):
 
 /**
  * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
- * floats, for texts whose objects name each member once (as answers do). The text is known to be
- * valid, so the walk goes from member to member: a key is found by its quotes, a value by its
- * first character, and only numbers are read through. Containers are looked up in the value only
- * when a float is found inside them, and the records are given to them when the walk ends. A
- * repeated key changes an answer only where it leads to a float or may hide a float behind an
- * equal integer; such an object is counted at its end, and if it holds fewer members than its text
- * wrote, nothing is recorded and false is returned, for `markFloatsFromText` to do the work.
+ * floats. The text is known to be valid, so the walk goes from member to member: a key is found by
+ * its quotes, a value by its first character, and only numbers are read through.
+ *
+ * Containers are looked up in the value only when a float is found inside them, and the records
+ * are given to them when the walk ends. A repeated key changes an answer only where it leads to a
+ * float or may hide a float behind an equal integer; such an object is counted at its end, and if
+ * it holds fewer members than its text wrote, nothing is recorded and false is returned. Walked
+ * again `exact`, every container is looked up as it opens, so one entered again under a repeated
+ * key keeps its record, and an integer undoes the float noted before under its key.
  */
-function markFloatsOnce(text: string, root: object): boolean {
+function markFloats(text: string, root: object, exact: boolean): boolean {
   // Per open container below the current one: whether it is a list, and its member being read
   // (an element's index, or an object's count of commas and the current key).
   const lists: boolean[] = [];
@@ -123,7 +125,7 @@ function markFloatsOnce(text: string, root: object): boolean {
   const keyEnds: number[] = [];
   const keysEscaped: boolean[] = [];
   const records: (FloatRecord | undefined)[] = [];
-  const wholeKeysBelow: number[] = [];
+  const floatKeysBelow: number[] = [];
   const recountsBelow: boolean[] = [];
   // The containers of depths 0 to `found`, once looked up.
   const containers: object[] = [];
@@ -138,14 +140,29 @@ function markFloatsOnce(text: string, root: object): boolean {
   let keyEnd = 0;
   let keyEscaped = false;
   let expectKey = false;
-  // Bit (length & 31) is set for the key of each float in this object that may equal an integer:
-  // a later key as long (or with an escape) may repeat it and hide it behind an equal integer.
-  let wholeKeys = 0;
+  // Bit (length & 31) is set for the key of each float in this object: a later key as long (or
+  // with an escape) may repeat it, and hide it behind an equal integer.
+  let floatKeys = 0;
   // The object is on the way to a float or may repeat a float's key: its members are counted
   // against the value's at its end.
   let recount = false;
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
+  // Looks up the containers from the last one found down to the current one.
+  const lookUp = (): void => {
+    for (; found < depth; found++) {
+      let child: unknown = root;
+      if (found >= 0) {
+        recountsBelow[found] = true;
+        const parent = containers[found] as Record<string | number, unknown>;
+        child = lists[found]
+          ? parent[indexes[found]]
+          : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
+      }
+      // Only a repeated key can put a non-container there.
+      containers[found + 1] = isContainer(child) ? child : {};
+    }
+  };
   let at = 0;
   let c = text.charCodeAt(at);
   while (c <= 0x20) c = text.charCodeAt(++at);
@@ -163,7 +180,7 @@ function markFloatsOnce(text: string, root: object): boolean {
         keyEnd = close;
         keyEscaped = slash < close;
         expectKey = false;
-        if (wholeKeys !== 0 && (keyEscaped || (wholeKeys & (1 << ((close - at - 1) & 31))) !== 0))
+        if (floatKeys !== 0 && (keyEscaped || (floatKeys & (1 << ((close - at - 1) & 31))) !== 0))
           recount = true;
         // The colon, with any spaces around it.
         at = close + 1;
@@ -182,15 +199,19 @@ function markFloatsOnce(text: string, root: object): boolean {
         keyEnds[depth] = keyEnd;
         keysEscaped[depth] = keyEscaped;
         records[depth] = floats;
-        wholeKeysBelow[depth] = wholeKeys;
+        floatKeysBelow[depth] = floatKeys;
         recountsBelow[depth] = recount;
       }
       depth++;
       inArray = c === 0x5b;
       floats = undefined;
       index = 0;
-      wholeKeys = 0;
+      floatKeys = 0;
       recount = false;
+      if (exact) {
+        lookUp();
+        floats = Recorded.of(containers[depth]);
+      }
       c = text.charCodeAt(++at);
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c !== 0x7d && c !== 0x5d) {
@@ -211,30 +232,21 @@ function markFloatsOnce(text: string, root: object): boolean {
       }
       if (float) {
         if (floats === undefined) {
-          for (; found < depth; found++) {
-            let child: unknown = root;
-            if (found >= 0) {
-              recountsBelow[found] = true;
-              const parent = containers[found] as Record<string | number, unknown>;
-              child = lists[found]
-                ? parent[indexes[found]]
-                : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
-            }
-            // Only a repeated key (found at that object's end) can put a non-container there.
-            containers[found + 1] = isContainer(child) ? child : {};
-          }
-          floats = new FloatRecord(text);
-          made.push(containers[depth], floats);
+          lookUp();
+          if (exact) floats = Recorded.start(containers[depth], text);
+          else made.push(containers[depth], (floats = new FloatRecord(text)));
         }
         if (inArray) floats.place(-1 - index, 0, start, at);
         else {
           if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
           else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
-          if (mayBeWhole(text, start, at)) {
-            wholeKeys |= 1 << ((keyEnd - keyStart) & 31);
-            if (keyEscaped) recount = true;
-          }
+          floatKeys |= 1 << ((keyEnd - keyStart) & 31);
+          if (keyEscaped) recount = true;
         }
+      } else if (exact && floats !== undefined) {
+        // Other values need no undoing: `isWrittenAsFloat` compares the member's value with the
+        // float's, and only an integer can equal it.
+        floats.named().delete(inArray ? String(index) : memberName(text, keyStart, keyEnd, keyEscaped));
       }
     }
     // After a value: a comma and the next member, or the ends of containers.
@@ -243,7 +255,7 @@ function markFloatsOnce(text: string, root: object): boolean {
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c === 0x2c) break;
       // `c` ends the current container.
-      if (recount && !inArray && Object.keys(containers[depth]).length !== index + 1) return false;
+      if (recount && !exact && !inArray && Object.keys(containers[depth]).length !== index + 1) return false;
       if (depth === 0) {
         for (let i = 0; i < made.length; i += 2) Recorded.attach(made[i], made[i + 1] as FloatRecord);
         return true;
@@ -256,7 +268,7 @@ function markFloatsOnce(text: string, root: object): boolean {
       keyEnd = keyEnds[depth];
       keyEscaped = keysEscaped[depth];
       floats = records[depth];
-      wholeKeys = wholeKeysBelow[depth];
+      floatKeys = floatKeysBelow[depth];
       recount = recountsBelow[depth];
       at++;
     }
@@ -264,129 +276,6 @@ function markFloatsOnce(text: string, root: object): boolean {
     expectKey = !inArray;
     c = text.charCodeAt(++at);
     while (c <= 0x20) c = text.charCodeAt(++at);
-  }
-}
-
-/** Whether the float written from `start` to `end` may equal an integer: an exponent, or only zeros after the point. */
-function mayBeWhole(text: string, start: number, end: number): boolean {
-  let zeros = true;
-  for (let at = start; at < end; at++) {
-    const c = text.charCodeAt(at);
-    if (c === 0x65 || c === 0x45) return true;
-    if (c === 0x2e) zeros = true;
-    else if (c !== 0x30) zeros = false;
-  }
-  return zeros;
-}
-
-/**
- * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
- * floats, whatever keys the objects repeat. The text is known to be valid, so the walk only tells tokens apart: strings are skipped
- * with `indexOf`, and a member is named only where a nested container needs it. A repeated key is
- * walked into the value `JSON.parse` kept, each occurrence in order, so the last one decides; a
- * later integer under a key as long as a noted float's (or with an escape, or in a container
- * entered again) is named to undo that float.
- */
-function markFloatsFromText(text: string, root: object): void {
-  const end = text.length;
-  // The open containers above the current one, with their state when they were left.
-  const stack: (object | FloatRecord | number | undefined)[] = [];
-  let container: object | undefined;
-  let inArray = false;
-  let floats: FloatRecord | undefined;
-  // Bit (length & 31) is set for each noted float key's length; all bits in a container entered again.
-  let floatLengths = 0;
-  let index = 0;
-  let keyStart = 0;
-  let keyEnd = 0;
-  let keyEscaped = false;
-  let expectKey = false;
-  // The first backslash at or after the current string's opening quote.
-  let slash = -1;
-  const name = (): string => {
-    return inArray ? String(index) : memberName(text, keyStart, keyEnd, keyEscaped);
-  };
-  // An integer replaces a float written earlier under the same key. Other values need no undoing:
-  // `isWrittenAsFloat` compares the member's value with the float's, and only an integer can equal it.
-  const forget = (): void => {
-    if (floats === undefined) return;
-    if (
-      inArray ? floatLengths === -1 : keyEscaped || (floatLengths & (1 << ((keyEnd - keyStart) & 31))) !== 0
-    )
-      floats.named().delete(name());
-  };
-  let at = 0;
-  while (at < end) {
-    const c = text.charCodeAt(at);
-    if (c === 0x22) {
-      // A string: a member name right after '{' or ',' in an object, else a value.
-      if (slash < at) {
-        slash = text.indexOf('\\', at);
-        if (slash < 0) slash = end;
-      }
-      let close = text.indexOf('"', at + 1);
-      const escaped = slash < close;
-      if (escaped) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
-      if (expectKey) {
-        keyStart = at + 1;
-        keyEnd = close;
-        keyEscaped = escaped;
-        expectKey = false;
-      }
-      at = close + 1;
-    } else if (c === 0x7b || c === 0x5b) {
-      let child: unknown = root;
-      if (container !== undefined) {
-        child = (container as Record<string, unknown>)[name()];
-        stack.push(container, floats, floatLengths, index);
-      }
-      // An earlier occurrence of a repeated key may be a container where the kept value is not.
-      container = isContainer(child) ? child : {};
-      inArray = c === 0x5b;
-      expectKey = !inArray;
-      floats = Recorded.of(container);
-      floatLengths = floats === undefined ? 0 : -1;
-      index = 0;
-      at++;
-    } else if (c === 0x7d || c === 0x5d) {
-      if (stack.length === 0) return;
-      index = stack.pop() as number;
-      floatLengths = stack.pop() as number;
-      floats = stack.pop() as FloatRecord | undefined;
-      container = stack.pop() as object;
-      inArray = Array.isArray(container);
-      expectKey = false;
-      at++;
-    } else if (c === 0x2c) {
-      index++;
-      expectKey = !inArray;
-      at++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      let float = false;
-      let stop = at + 1;
-      for (; stop < end; stop++) {
-        const d = text.charCodeAt(stop);
-        if (d === 0x2e || d === 0x65 || d === 0x45) float = true;
-        else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
-      }
-      if (float) {
-        floats ??= Recorded.start(container!, text);
-        if (inArray) floats.place(-1 - index, 0, at, stop);
-        else if (!keyEscaped) {
-          floats.place(keyStart, keyEnd, at, stop);
-          floatLengths |= 1 << ((keyEnd - keyStart) & 31);
-        } else {
-          const member = name();
-          floats.named().set(member, Number(text.slice(at, stop)));
-          floatLengths |= 1 << (member.length & 31);
-        }
-      } else {
-        forget();
-      }
-      at = stop;
-    } else {
-      at++;
-    }
   }
 }
 
@@ -406,7 +295,7 @@ function isEscaped(text: string, at: number): boolean {
 export function parseJson(text: string): unknown {
   const source = String(text);
   const value: unknown = JSON.parse(source);
-  if (isContainer(value) && !markFloatsOnce(source, value)) markFloatsFromText(source, value);
+  if (isContainer(value) && !markFloats(source, value, false)) markFloats(source, value, true);
   return value;
 }
 
