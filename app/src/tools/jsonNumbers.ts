@@ -72,12 +72,6 @@ class Recorded extends Adopted {
     return #record in container ? (container as Recorded).#record : undefined;
   }
 
-  /** Gives `container`, which has no record yet, an empty one. */
-  static start(container: object, text: string): FloatRecord {
-    const record = new FloatRecord(text);
-    return new Recorded(container, record).#record;
-  }
-
   /** Gives `container`, which has no record yet, `record`. */
   static attach(container: object, record: FloatRecord): void {
     new Recorded(container, record);
@@ -117,16 +111,14 @@ function memberName(text: string, start: number, end: number, escaped: boolean):
  * key keeps its record, and an integer undoes the float noted before under its key.
  */
 function markFloats(text: string, root: object, exact: boolean): boolean {
-  // Per open container below the current one: whether it is a list, and its member being read
-  // (an element's index, or an object's count of commas and the current key).
-  const lists: boolean[] = [];
+  // Per open container below the current one, its member being read: an element's index (and a
+  // key start of -1), or an object's count of commas and the current key.
   const indexes: number[] = [];
   const keyStarts: number[] = [];
   const keyEnds: number[] = [];
   const keysEscaped: boolean[] = [];
   const records: (FloatRecord | undefined)[] = [];
   const floatKeysBelow: number[] = [];
-  const recountsBelow: boolean[] = [];
   // The containers of depths 0 to `found`, once looked up.
   const containers: object[] = [];
   let found = -1;
@@ -141,11 +133,10 @@ function markFloats(text: string, root: object, exact: boolean): boolean {
   let keyEscaped = false;
   let expectKey = false;
   // Bit (length & 31) is set for the key of each float in this object: a later key as long (or
-  // with an escape) may repeat it, and hide it behind an equal integer.
+  // with an escape) may repeat it and hide it behind an equal integer. All bits set: the object is
+  // on the way to a float or may repeat a float's key, so its members are counted against the
+  // value's at its end.
   let floatKeys = 0;
-  // The object is on the way to a float or may repeat a float's key: its members are counted
-  // against the value's at its end.
-  let recount = false;
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
   // Looks up the containers from the last one found down to the current one.
@@ -153,11 +144,12 @@ function markFloats(text: string, root: object, exact: boolean): boolean {
     for (; found < depth; found++) {
       let child: unknown = root;
       if (found >= 0) {
-        recountsBelow[found] = true;
+        floatKeysBelow[found] = -1;
         const parent = containers[found] as Record<string | number, unknown>;
-        child = lists[found]
-          ? parent[indexes[found]]
-          : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
+        child =
+          keyStarts[found] < 0
+            ? parent[indexes[found]]
+            : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
       }
       // Only a repeated key can put a non-container there.
       containers[found + 1] = isContainer(child) ? child : {};
@@ -165,59 +157,57 @@ function markFloats(text: string, root: object, exact: boolean): boolean {
   };
   let at = 0;
   let c = text.charCodeAt(at);
-  while (c <= 0x20) c = text.charCodeAt(++at);
   for (;;) {
-    // `c` at `at` starts a value, or after '{' or ',' in an object the member's key.
+    // After spaces, `c` at `at` starts a value, or after '{' or ',' in an object the member's key,
+    // or ends an empty container.
+    while (c <= 0x20) c = text.charCodeAt(++at);
     if (c === 0x22) {
       if (slash < at) {
         slash = text.indexOf('\\', at);
         if (slash < 0) slash = text.length;
       }
       let close = text.indexOf('"', at + 1);
-      if (slash < close) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      // With an escape inside, the string ends at the first quote that no backslash escapes.
+      if (slash < close)
+        for (close = slash; text.charCodeAt(close) !== 0x22;)
+          close += text.charCodeAt(close) === 0x5c ? 2 : 1;
       if (expectKey) {
         keyStart = at + 1;
         keyEnd = close;
         keyEscaped = slash < close;
         expectKey = false;
         if (floatKeys !== 0 && (keyEscaped || (floatKeys & (1 << ((close - at - 1) & 31))) !== 0))
-          recount = true;
-        // The colon, with any spaces around it.
+          floatKeys = -1;
+        // Past the colon, with any spaces before it.
         at = close + 1;
-        c = text.charCodeAt(at);
-        while (c !== 0x3a) c = text.charCodeAt(++at);
+        while (text.charCodeAt(at) !== 0x3a) at++;
         c = text.charCodeAt(++at);
-        while (c <= 0x20) c = text.charCodeAt(++at);
         continue;
       }
       at = close + 1;
     } else if (c === 0x7b || c === 0x5b) {
       if (depth >= 0) {
-        lists[depth] = inArray;
         indexes[depth] = index;
-        keyStarts[depth] = keyStart;
+        keyStarts[depth] = inArray ? -1 : keyStart;
         keyEnds[depth] = keyEnd;
         keysEscaped[depth] = keyEscaped;
         records[depth] = floats;
         floatKeysBelow[depth] = floatKeys;
-        recountsBelow[depth] = recount;
       }
       depth++;
       inArray = c === 0x5b;
       floats = undefined;
       index = 0;
       floatKeys = 0;
-      recount = false;
       if (exact) {
         lookUp();
         floats = Recorded.of(containers[depth]);
       }
+      expectKey = !inArray;
       c = text.charCodeAt(++at);
-      while (c <= 0x20) c = text.charCodeAt(++at);
-      if (c !== 0x7d && c !== 0x5d) {
-        expectKey = !inArray;
-        continue;
-      }
+      continue;
+    } else if (c === 0x7d || c === 0x5d) {
+      // An empty container's end.
     } else if (c === 0x74 || c === 0x6e) {
       at += 4;
     } else if (c === 0x66) {
@@ -233,15 +223,15 @@ function markFloats(text: string, root: object, exact: boolean): boolean {
       if (float) {
         if (floats === undefined) {
           lookUp();
-          if (exact) floats = Recorded.start(containers[depth], text);
-          else made.push(containers[depth], (floats = new FloatRecord(text)));
+          floats = new FloatRecord(text);
+          if (exact) Recorded.attach(containers[depth], floats);
+          else made.push(containers[depth], floats);
         }
         if (inArray) floats.place(-1 - index, 0, start, at);
         else {
           if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
           else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
-          floatKeys |= 1 << ((keyEnd - keyStart) & 31);
-          if (keyEscaped) recount = true;
+          floatKeys = keyEscaped ? -1 : floatKeys | (1 << ((keyEnd - keyStart) & 31));
         }
       } else if (exact && floats !== undefined) {
         // Other values need no undoing: `isWrittenAsFloat` compares the member's value with the
@@ -255,35 +245,27 @@ function markFloats(text: string, root: object, exact: boolean): boolean {
       while (c <= 0x20) c = text.charCodeAt(++at);
       if (c === 0x2c) break;
       // `c` ends the current container.
-      if (recount && !exact && !inArray && Object.keys(containers[depth]).length !== index + 1) return false;
+      if (floatKeys === -1 && !exact && !inArray && Object.keys(containers[depth]).length !== index + 1)
+        return false;
       if (depth === 0) {
         for (let i = 0; i < made.length; i += 2) Recorded.attach(made[i], made[i + 1] as FloatRecord);
         return true;
       }
       if (found >= depth) found = depth - 1;
       depth--;
-      inArray = lists[depth];
       index = indexes[depth];
       keyStart = keyStarts[depth];
+      inArray = keyStart < 0;
       keyEnd = keyEnds[depth];
       keyEscaped = keysEscaped[depth];
       floats = records[depth];
       floatKeys = floatKeysBelow[depth];
-      recount = recountsBelow[depth];
       at++;
     }
     index++;
     expectKey = !inArray;
     c = text.charCodeAt(++at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
   }
-}
-
-/** True when the quote at `at` follows an odd number of backslashes. */
-function isEscaped(text: string, at: number): boolean {
-  let slashes = 0;
-  while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
-  return slashes % 2 === 1;
 }
 
 /**
