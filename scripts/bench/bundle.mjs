@@ -5,8 +5,8 @@
 //   included, bytes over the wire);
 // * the cold start to that input under 4× CPU and 150 ms / 1.6 Mbps, median of 5 alternating runs;
 // * Lighthouse mobile performance of both;
-// * the home tab's first show after signing in, beside the blank page's cold start;
-// * dropped frames while the 300-device list scrolls under the 4× CPU throttle.
+// * the home tab's first show after signing in, beside the blank page's cold start.
+// The scroll of the device list has its own bench, scroll.mjs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ import {
   watchUntilVisible,
 } from './lib/browser.mjs';
 import { lighthouseScore } from './lib/lighthouse.mjs';
-import { PASSWORD, registeredUser, seedDevices } from './lib/account.mjs';
+import { PASSWORD, registeredUser } from './lib/account.mjs';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -98,9 +98,6 @@ try {
   }
   const homeShow = median(homeShows);
 
-  // A scroll that cannot run is reported as such, after the other figures.
-  const scroll = await deviceListScroll(app.origin).catch((error) => ({ error }));
-
   console.log(
     `phone viewport 390 × 844; throttle ${THROTTLE.cpu}× CPU, ${THROTTLE.latencyMs} ms, ${THROTTLE.downKbps / 1000} Mbps`,
   );
@@ -131,11 +128,6 @@ try {
   console.log(
     `\nhome tab first show after signing in, median of 3: ${ms(homeShow)} (${homeShows.map((t) => t.toFixed(0)).join(', ')}); ${homeRatio.toFixed(2)}× the blank cold start`,
   );
-  console.log(
-    scroll.error === undefined
-      ? `300-device list scroll at ${THROTTLE.cpu}× CPU: ${scroll.dropped} of ${scroll.frames + scroll.dropped} frames dropped (${scroll.percent.toFixed(1)} %) over ${ms(scroll.durationMs)}`
-      : `300-device list scroll: could not run: ${scroll.error.message.split('\n')[0]}`,
-  );
 
   console.log('\nTargets');
   const targets = [
@@ -146,78 +138,10 @@ try {
       appScore >= blankScore,
     ],
     [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
-    scroll.error === undefined
-      ? [`300-device list drops ≤ 5 % of frames (${scroll.percent.toFixed(1)} %)`, scroll.percent <= 5]
-      : ['300-device list drops ≤ 5 % of frames (not measured)', false],
   ];
   for (const [name, met] of targets) console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {
   await browser?.close();
   for (const s of servers) await s.stop();
   rmSync(work, { recursive: true, force: true });
-}
-
-/** Signs a user with 300 devices in, opens the devices tab and scrolls the list with a touch gesture. */
-async function deviceListScroll(origin) {
-  const user = await registeredUser(origin, 'bench-devices@example.com');
-  await seedDevices(origin, user.customerAddress, 300);
-  const { page, cdp, close } = await coldPage(browser);
-  try {
-    await loadUntilVisible(page, `${origin}/`, LOGIN.selector);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(async (values) => {
-      const settings = await window.orvellaSettings();
-      for (const [key, value] of Object.entries(values)) await settings.setString(key, value);
-    }, user.entries);
-    await page.goto(`${origin}/`);
-    const tab = page.getByRole('tab').nth(2);
-    await tab.click();
-    // The list arrives in pages as it is scrolled; bring all 300 in, then start from the top.
-    const rows = page.locator('.ov-devices .ov-device-row');
-    await rows.first().waitFor();
-    const content = page.locator('.ov-devices ion-content');
-    const box = await content.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let tries = 0; (await rows.count()) < 300 && tries < 100; tries++) {
-      await page.mouse.wheel(0, 100_000);
-      await page.waitForTimeout(150);
-    }
-    if ((await rows.count()) < 300) throw new Error(`only ${await rows.count()} device rows arrived`);
-    await content.evaluate((el) => el.scrollToTop(0));
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
-    await page.evaluate(() => {
-      window.__frames = [];
-      const tick = (t) => {
-        window.__frames.push(t);
-        if (!window.__stopFrames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -6000,
-      speed: 2400,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    });
-    const times = await page.evaluate(() => {
-      window.__stopFrames = true;
-      return window.__frames;
-    });
-    const frame = 1000 / 60;
-    let dropped = 0;
-    for (let i = 1; i < times.length; i++)
-      dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frame) - 1);
-    const frames = times.length - 1;
-    return {
-      frames,
-      dropped,
-      percent: (100 * dropped) / (frames + dropped),
-      durationMs: times.at(-1) - times[0],
-    };
-  } finally {
-    await close();
-  }
 }

@@ -32,8 +32,10 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
-// An envelope shaped like a long list answer: objects of figures, counts, names and escapes.
+// An envelope shaped like a long list of grant activities as the sandbox writes them: objects of
+// figures (amounts written with a fraction part, whole ones as "5.0"), counts, names and escapes.
 function envelope() {
+  const amounts = ['5.0', '12.5', '1250.0', '2.5', '8.0'];
   const items = [];
   let text = '';
   for (let i = 0; text.length < 100_000; i++) {
@@ -42,7 +44,7 @@ function envelope() {
       activityName: `Grant "${i}" \u00e9\u4e2d`,
       status: i % 3,
       interval: i * 7,
-      onetimeOrvas: `${i}.25`,
+      onetimeOrvas: amounts[i % amounts.length],
       url: i % 2 ? null : `https://example.com/cards/${i}.png`,
       tags: ['a', 'b', i],
     });

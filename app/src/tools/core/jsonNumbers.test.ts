@@ -373,6 +373,110 @@ describe('isWrittenAsFloat', () => {
   });
 });
 
+/**
+ * The written form of each member, read with a small parser of its own: per object, the last
+ * occurrence of each name decides, as it does for the value `JSON.parse` keeps.
+ */
+type Written = { float: boolean } | { members: Map<string, Written> };
+function writtenForms(text: string): Written {
+  let at = 0;
+  const space = () => {
+    while (/\s/.test(text[at] ?? '')) at++;
+  };
+  const token = (pattern: RegExp): string => {
+    pattern.lastIndex = at;
+    const found = pattern.exec(text)![0];
+    at += found.length;
+    return found;
+  };
+  const read = (): Written => {
+    space();
+    const members = new Map<string, Written>();
+    if (text[at] === '{' || text[at] === '[') {
+      const list = text[at++] === '[';
+      for (let index = 0; ; index++) {
+        space();
+        if (text[at] === ']' || text[at] === '}') break;
+        let name = String(index);
+        if (!list) {
+          name = JSON.parse(token(/"(?:[^"\\]|\\.)*"/y)) as string;
+          space();
+          at++;
+        }
+        members.set(name, read());
+        space();
+        if (text[at] === ',') at++;
+      }
+      at++;
+      return { members };
+    }
+    const scalar = token(/"(?:[^"\\]|\\.)*"|[^,\]}\s]+/y);
+    return { float: /^-?\d/.test(scalar) && /[.eE]/.test(scalar) };
+  };
+  return read();
+}
+
+describe('isWrittenAsFloat on any valid text', () => {
+  const agreesWithForms = (value: unknown, written: Written): boolean =>
+    !('members' in written) ||
+    [...written.members].every(
+      ([name, member]) =>
+        isWrittenAsFloat(value as object, name) === ('float' in member && member.float) &&
+        agreesWithForms((value as Record<string, unknown>)[name], member),
+    );
+
+  it('answers by the last written form of each member, repeated keys and escapes included', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => agreesWithForms(parseJson(text), writtenForms(text))),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[string, string, (v: Record<string, unknown>) => [object, string | number], boolean]>([
+    [
+      'a key repeated two levels above a float',
+      '{"a":{"b":[1.0]},"a":{"b":[1]}}',
+      (v) => [(v.a as Record<string, unknown>).b as object, 0],
+      false,
+    ],
+    ['a key repeated beside a float', '{"x":{"k":1,"k":2},"y":1.5}', (v) => [v, 'y'], true],
+    ['a key repeated where no float is', '{"x":{"k":1,"k":2},"y":1.5}', (v) => [v.x as object, 'k'], false],
+    [
+      'a float under an escaped key in a list',
+      '[{"\\u0061":1.5}]',
+      (v) => [(v as unknown as object[])[0], 'a'],
+      true,
+    ],
+    [
+      'spaces around every token',
+      ' { "a" : [ 1 , { "b" : 2.0 } ] , "c" : 3 } ',
+      (v) => [(v.a as object[])[1], 'b'],
+      true,
+    ],
+    ['a float after empty containers', '{"e":{},"l":[],"f":[[],{},2.5]}', (v) => [v.f as object, 2], true],
+    ['an integer after empty containers', '{"e":{},"l":[],"f":[[],{},2]}', (v) => [v.f as object, 2], false],
+    ['an exponent repeated as an equal integer', '{"a":1e2,"a":100}', (v) => [v, 'a'], false],
+    [
+      'a fraction with a capital exponent repeated as an equal integer',
+      '{"a":1.5E2,"a":150}',
+      (v) => [v, 'a'],
+      false,
+    ],
+    ['a fraction repeated as itself', '{"a":1.5,"b":0,"a":1.5}', (v) => [v, 'a'], true],
+    ['a fraction repeated as an integer', '{"a":1.5,"a":2}', (v) => [v, 'a'], false],
+    ['an escaped whole float key repeated plainly', '{"\\u0061":1.0,"a":1}', (v) => [v, 'a'], false],
+    [
+      'a key repeated above a list of objects',
+      '{"a":[{"b":1.0}],"a":[{"b":1}]}',
+      (v) => [(v.a as object[])[0], 'b'],
+      false,
+    ],
+  ])('%s', (_, text, pick, expected) => {
+    const [container, key] = pick(parseJson(text) as Record<string, unknown>);
+    expect(isWrittenAsFloat(container, key)).toBe(expected);
+  });
+});
+
 describe('writtenNumberText', () => {
   it.each([
     ['{"v": 300.0}', '300.0'],

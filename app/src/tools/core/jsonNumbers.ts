@@ -72,10 +72,9 @@ class Recorded extends Adopted {
     return #record in container ? (container as Recorded).#record : undefined;
   }
 
-  /** Gives `container`, which has no record yet, an empty one. */
-  static start(container: object, text: string): FloatRecord {
-    const record = new FloatRecord(text);
-    return new Recorded(container, record).#record;
+  /** Gives `container`, which has no record yet, `record`. */
+  static attach(container: object, record: FloatRecord): void {
+    new Recorded(container, record);
   }
 }
 
@@ -93,124 +92,180 @@ export function isWrittenAsFloat(container: object, key: string | number): boole
 
 const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
+/** The member name of the key written between `start` and `end`, with escapes or without. */
+function memberName(text: string, start: number, end: number, escaped: boolean): string {
+  const raw = text.slice(start, end);
+  return escaped ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
 /**
  * Walks text that `JSON.parse` accepted beside the value it gave, noting the members written as
- * floats. The text is known to be valid, so the walk only tells tokens apart: strings are skipped
- * with `indexOf`, and a member is named only where a nested container needs it. A repeated key is
- * walked into the value `JSON.parse` kept, each occurrence in order, so the last one decides; a
- * later integer under a key as long as a noted float's (or with an escape, or in a container
- * entered again) is named to undo that float.
+ * floats. The text is known to be valid, so the walk goes from member to member: a key is found by
+ * its quotes, a value by its first character, and only numbers are read through.
+ *
+ * Containers are looked up in the value only when a float is found inside them, and the records
+ * are given to them when the walk ends. A repeated key changes an answer only where it leads to a
+ * float or may hide a float behind an equal integer; such an object is counted at its end, and if
+ * it holds fewer members than its text wrote, nothing is recorded and false is returned. Walked
+ * again `exact`, every container is looked up as it opens, so one entered again under a repeated
+ * key keeps its record, and an integer undoes the float noted before under its key.
  */
-function markFloatsFromText(text: string, root: object): void {
-  const end = text.length;
-  // The open containers above the current one, with their state when they were left.
-  const stack: (object | FloatRecord | number | undefined)[] = [];
-  let container: object | undefined;
+function markFloats(text: string, root: object, exact: boolean): boolean {
+  // Per open container below the current one, its member being read: an element's index (and a
+  // key start of -1), or an object's count of commas and the current key.
+  const indexes: number[] = [];
+  const keyStarts: number[] = [];
+  const keyEnds: number[] = [];
+  const keysEscaped: boolean[] = [];
+  const records: (FloatRecord | undefined)[] = [];
+  const floatKeysBelow: number[] = [];
+  // The containers of depths 0 to `found`, once looked up.
+  const containers: object[] = [];
+  let found = -1;
+  // Containers and their records, in pairs, given to each other when the walk ends.
+  const made: (object | FloatRecord)[] = [];
+  let depth = -1;
   let inArray = false;
   let floats: FloatRecord | undefined;
-  // Bit (length & 31) is set for each noted float key's length; all bits in a container entered again.
-  let floatLengths = 0;
   let index = 0;
   let keyStart = 0;
   let keyEnd = 0;
   let keyEscaped = false;
   let expectKey = false;
+  // Bit (length & 31) is set for the key of each float in this object: a later key as long (or
+  // with an escape) may repeat it and hide it behind an equal integer. All bits set: the object is
+  // on the way to a float or may repeat a float's key, so its members are counted against the
+  // value's at its end.
+  let floatKeys = 0;
   // The first backslash at or after the current string's opening quote.
   let slash = -1;
-  const name = (): string => {
-    if (inArray) return String(index);
-    const raw = text.slice(keyStart, keyEnd);
-    return keyEscaped ? (JSON.parse(`"${raw}"`) as string) : raw;
-  };
-  // An integer replaces a float written earlier under the same key. Other values need no undoing:
-  // `isWrittenAsFloat` compares the member's value with the float's, and only an integer can equal it.
-  const forget = (): void => {
-    if (floats === undefined) return;
-    if (
-      inArray ? floatLengths === -1 : keyEscaped || (floatLengths & (1 << ((keyEnd - keyStart) & 31))) !== 0
-    )
-      floats.named().delete(name());
+  // Looks up the containers from the last one found down to the current one.
+  const lookUp = (): void => {
+    for (; found < depth; found++) {
+      let child: unknown = root;
+      if (found >= 0) {
+        floatKeysBelow[found] = -1;
+        const parent = containers[found] as Record<string | number, unknown>;
+        child =
+          keyStarts[found] < 0
+            ? parent[indexes[found]]
+            : parent[memberName(text, keyStarts[found], keyEnds[found], keysEscaped[found])];
+      }
+      // Only a repeated key can put a non-container there.
+      containers[found + 1] = isContainer(child) ? child : {};
+    }
   };
   let at = 0;
-  while (at < end) {
-    const c = text.charCodeAt(at);
+  let c = text.charCodeAt(at);
+  for (;;) {
+    // After spaces, `c` at `at` starts a value, or after '{' or ',' in an object the member's key,
+    // or ends an empty container.
+    while (c <= 0x20) c = text.charCodeAt(++at);
     if (c === 0x22) {
-      // A string: a member name right after '{' or ',' in an object, else a value.
       if (slash < at) {
         slash = text.indexOf('\\', at);
-        if (slash < 0) slash = end;
+        if (slash < 0) slash = text.length;
       }
       let close = text.indexOf('"', at + 1);
-      const escaped = slash < close;
-      if (escaped) while (isEscaped(text, close)) close = text.indexOf('"', close + 1);
+      // With an escape inside, the string ends at the first quote that no backslash escapes.
+      if (slash < close)
+        for (close = slash; text.charCodeAt(close) !== 0x22;)
+          close += text.charCodeAt(close) === 0x5c ? 2 : 1;
       if (expectKey) {
         keyStart = at + 1;
         keyEnd = close;
-        keyEscaped = escaped;
+        keyEscaped = slash < close;
         expectKey = false;
+        if (floatKeys !== 0 && (keyEscaped || (floatKeys & (1 << ((close - at - 1) & 31))) !== 0))
+          floatKeys = -1;
+        // Past the colon, with any spaces before it.
+        at = close + 1;
+        while (text.charCodeAt(at) !== 0x3a) at++;
+        c = text.charCodeAt(++at);
+        continue;
       }
       at = close + 1;
     } else if (c === 0x7b || c === 0x5b) {
-      let child: unknown = root;
-      if (container !== undefined) {
-        child = (container as Record<string, unknown>)[name()];
-        stack.push(container, floats, floatLengths, index);
+      if (depth >= 0) {
+        indexes[depth] = index;
+        keyStarts[depth] = inArray ? -1 : keyStart;
+        keyEnds[depth] = keyEnd;
+        keysEscaped[depth] = keyEscaped;
+        records[depth] = floats;
+        floatKeysBelow[depth] = floatKeys;
       }
-      // An earlier occurrence of a repeated key may be a container where the kept value is not.
-      container = isContainer(child) ? child : {};
+      depth++;
       inArray = c === 0x5b;
-      expectKey = !inArray;
-      floats = Recorded.of(container);
-      floatLengths = floats === undefined ? 0 : -1;
+      floats = undefined;
       index = 0;
-      at++;
-    } else if (c === 0x7d || c === 0x5d) {
-      if (stack.length === 0) return;
-      index = stack.pop() as number;
-      floatLengths = stack.pop() as number;
-      floats = stack.pop() as FloatRecord | undefined;
-      container = stack.pop() as object;
-      inArray = Array.isArray(container);
-      expectKey = false;
-      at++;
-    } else if (c === 0x2c) {
-      index++;
+      floatKeys = 0;
+      if (exact) {
+        lookUp();
+        floats = Recorded.of(containers[depth]);
+      }
       expectKey = !inArray;
-      at++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      c = text.charCodeAt(++at);
+      continue;
+    } else if (c === 0x7d || c === 0x5d) {
+      // An empty container's end.
+    } else if (c === 0x74 || c === 0x6e) {
+      at += 4;
+    } else if (c === 0x66) {
+      at += 5;
+    } else {
+      // A number: a float has a '.' or an exponent.
+      const start = at;
       let float = false;
-      let stop = at + 1;
-      for (; stop < end; stop++) {
-        const d = text.charCodeAt(stop);
-        if (d === 0x2e || d === 0x65 || d === 0x45) float = true;
-        else if (!((d >= 0x30 && d <= 0x39) || d === 0x2b || d === 0x2d)) break;
+      for (c = text.charCodeAt(++at); ; c = text.charCodeAt(++at)) {
+        if (c === 0x2e || c === 0x65 || c === 0x45) float = true;
+        else if (!((c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d)) break;
       }
       if (float) {
-        floats ??= Recorded.start(container!, text);
-        if (inArray) floats.place(-1 - index, 0, at, stop);
-        else if (!keyEscaped) {
-          floats.place(keyStart, keyEnd, at, stop);
-          floatLengths |= 1 << ((keyEnd - keyStart) & 31);
-        } else {
-          const member = name();
-          floats.named().set(member, Number(text.slice(at, stop)));
-          floatLengths |= 1 << (member.length & 31);
+        if (floats === undefined) {
+          lookUp();
+          floats = new FloatRecord(text);
+          if (exact) Recorded.attach(containers[depth], floats);
+          else made.push(containers[depth], floats);
         }
-      } else {
-        forget();
+        if (inArray) floats.place(-1 - index, 0, start, at);
+        else {
+          if (!keyEscaped) floats.place(keyStart, keyEnd, start, at);
+          else floats.named().set(memberName(text, keyStart, keyEnd, true), Number(text.slice(start, at)));
+          floatKeys = keyEscaped ? -1 : floatKeys | (1 << ((keyEnd - keyStart) & 31));
+        }
+      } else if (exact && floats !== undefined) {
+        // Other values need no undoing: `isWrittenAsFloat` compares the member's value with the
+        // float's, and only an integer can equal it.
+        floats.named().delete(inArray ? String(index) : memberName(text, keyStart, keyEnd, keyEscaped));
       }
-      at = stop;
-    } else {
+    }
+    // After a value: a comma and the next member, or the ends of containers.
+    for (;;) {
+      c = text.charCodeAt(at);
+      while (c <= 0x20) c = text.charCodeAt(++at);
+      if (c === 0x2c) break;
+      // `c` ends the current container.
+      if (floatKeys === -1 && !exact && !inArray && Object.keys(containers[depth]).length !== index + 1)
+        return false;
+      if (depth === 0) {
+        for (let i = 0; i < made.length; i += 2) Recorded.attach(made[i], made[i + 1] as FloatRecord);
+        return true;
+      }
+      if (found >= depth) found = depth - 1;
+      depth--;
+      index = indexes[depth];
+      keyStart = keyStarts[depth];
+      inArray = keyStart < 0;
+      keyEnd = keyEnds[depth];
+      keyEscaped = keysEscaped[depth];
+      floats = records[depth];
+      floatKeys = floatKeysBelow[depth];
       at++;
     }
+    index++;
+    expectKey = !inArray;
+    c = text.charCodeAt(++at);
   }
-}
-
-/** True when the quote at `at` follows an odd number of backslashes. */
-function isEscaped(text: string, at: number): boolean {
-  let slashes = 0;
-  while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
-  return slashes % 2 === 1;
 }
 
 /**
@@ -222,7 +277,7 @@ function isEscaped(text: string, at: number): boolean {
 export function parseJson(text: string): unknown {
   const source = String(text);
   const value: unknown = JSON.parse(source);
-  if (isContainer(value)) markFloatsFromText(source, value);
+  if (isContainer(value) && !markFloats(source, value, false)) markFloats(source, value, true);
   return value;
 }
 
