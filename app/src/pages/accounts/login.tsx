@@ -6,7 +6,7 @@ import { addAccount, importCurAccountToList, switchAccount } from '../../tools/a
 import { isValidEmail } from '../../tools/core/check';
 import { FirebaseApi } from '../../tools/core/firebase';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { OVRequest } from '../../tools/core/request';
+import { withOVRequest } from '../../tools/core/requestOnDemand';
 import {
   showLoadingDialog,
   showNoticeDialog,
@@ -41,7 +41,7 @@ export function LoginPage() {
     }
     void showLoadingDialog(stillShown, l10n.loggingIn);
     const digest = (await passwordDigest()).generateSha256(password);
-    const result = await OVRequest().login(email, digest);
+    const result = await withOVRequest((request) => request.login(email, digest));
     Navigator.pop();
     if (result.isError) {
       void showTipsDialog(stillShown, result.error!.message);
@@ -62,7 +62,7 @@ export function LoginPage() {
       return;
     }
     void showLoadingDialog(stillShown, l10n.loading);
-    const result = await OVRequest().resetPassword(email);
+    const result = await withOVRequest((request) => request.resetPassword(email));
     if (!stillShown()) return;
     Navigator.pop();
     if (result.isSuccess)
