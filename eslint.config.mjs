@@ -59,6 +59,7 @@ export default tseslint.config(
                 'IonProgressBar',
                 'IonRefresher',
                 'IonRefresherContent',
+                'IonSpinner',
                 'IonTitle',
                 'IonToggle',
                 'IonToolbar',

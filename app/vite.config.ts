@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { iconModules } from './scripts/iconModules';
 import { precompress } from './scripts/precompress';
 import { preloadStart } from './scripts/preloadStart';
 import { shellWorker } from './serviceWorker/plugin.ts';
@@ -13,7 +14,7 @@ const buildNumber = process.env.ORVELLA_BUILD_NUMBER ?? String(Math.floor(Date.n
 const sandboxOrigin = process.env.ORVELLA_SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), preloadStart(), precompress(), shellWorker(buildNumber)],
+  plugins: [iconModules(), react(), preloadStart(), precompress(), shellWorker(buildNumber)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

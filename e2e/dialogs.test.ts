@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
+import { uiKitLoaded } from './support/screens';
 
 type Kit = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -9,7 +10,8 @@ type Kit = Record<string, (...args: unknown[]) => Promise<unknown>>;
 const CALLBACK = '<callback>';
 
 /** Opens one of the kit's overlays the way a screen does, through the development hook. */
-function open(page: Page, name: string, ...args: unknown[]): Promise<void> {
+async function open(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await uiKitLoaded(page);
   return page.evaluate(
     ([n, a]) => {
       const kit = (window as unknown as { orvellaUiKit: Kit }).orvellaUiKit;

@@ -53,3 +53,16 @@ test('the entry chunk stays within its budget', () => {
   }).length;
   expect(bytes / 1000, `${entry} in kB brotli`).toBeLessThanOrEqual(entryBrotliKb);
 });
+
+test('index.html preloads the sign-in screen with the entry', () => {
+  // The sign-in screen is the first screen of every new installation: its chunk is in the first
+  // request wave, not a round trip after the start-up has read the settings.
+  const index = readFileSync(join(builtApp(), 'index.html'), 'utf8');
+  const preloaded = [...index.matchAll(/<link rel="modulepreload"[^>]* href="\/assets\/([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  expect(
+    preloaded.some((file) => /^login-[\w-]+\.js$/.test(file)),
+    preloaded.join(', '),
+  ).toBe(true);
+});

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, seedDevices } from './support/devices';
-import { SHOWN_SCREENS } from './support/screens';
+import { SHOWN_SCREENS, uiKitLoaded } from './support/screens';
 
 const DASHBOARD_PATH = '/orvella/api/dashboard/app';
 const DEVICES_PATH = '/api/v1/customers/devices';
@@ -52,6 +52,7 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
   await expect(list(page).locator('.ov-updated-at')).toHaveCount(0);
 
   // The toast's code loads on first use; without the installed shell it must be there before going offline.
+  await uiKitLoaded(page);
   await page.evaluate(() =>
     (window as unknown as { orvellaUiKit: { showToast(m: string): void } }).orvellaUiKit.showToast('-'),
   );

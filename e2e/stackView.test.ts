@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { uiKitLoaded } from './support/screens';
 
 /** What the page sees of the development hooks. */
 interface StackWindow {
@@ -28,6 +29,7 @@ const patterns = {
 type Pattern = (typeof patterns)[keyof typeof patterns];
 
 async function run(page: Page, pattern: Pattern): Promise<void> {
+  await uiKitLoaded(page);
   await page.evaluate(async (which) => {
     const { orvellaNavigator: nav, orvellaUiKit: kit } = window as unknown as StackWindow;
     const shown = () => true;

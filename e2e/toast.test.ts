@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
-import { topScreen } from './support/screens';
+import { topScreen, uiKitLoaded } from './support/screens';
 
 interface TestWindow {
   orvellaNavigator: { push(path: string): Promise<unknown>; pop(): void; go(path: string): void };
@@ -19,6 +19,7 @@ for (const close of ['pop', 'go'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     await signUp(page, sandbox, 'toast@example.com');
     await page.evaluate(() => void (window as unknown as TestWindow).orvellaNavigator.push('/language'));
+    await uiKitLoaded(page);
     await page.evaluate(
       () => void (window as unknown as TestWindow).orvellaUiKit.showTipsDialog(() => true, 'Tip'),
     );

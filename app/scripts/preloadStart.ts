@@ -14,7 +14,7 @@ const startExports = ['startTapClick', 'startFocusVisible'];
  * The sign-in screen, the first screen of every new installation, with the chunks and styles it
  * imports: in the first wave too, so it is not a round trip after the settings have been read.
  */
-const firstScreenModules = [/src\/pages\/login\.tsx$/];
+const firstScreenModules = [/src\/pages\/accounts\/login\.tsx$/];
 
 type Tag = { tag: 'link'; attrs: Record<string, string | boolean>; injectTo: 'head' };
 

@@ -15,7 +15,6 @@ import {
 import { localeProvider } from './localization';
 import { initPushCore } from './tools/core/pushCore';
 import { setLocalDialogPresenter } from './tools/core/firebase';
-import { showNewVersionDialog, showPushDialog } from './ui/uikit';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
@@ -24,6 +23,9 @@ import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
 import { preloadOverlayLayer } from './router/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
+
+// The dialogs and their views load when the first one opens, not with the first screen.
+const dialogs = () => import('./ui/dialogs');
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
@@ -53,7 +55,7 @@ async function main(): Promise<void> {
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
   // 11. The push service's core.
   await initPushCore();
-  setLocalDialogPresenter(showPushDialog);
+  setLocalDialogPresenter((title, body, go) => void dialogs().then((d) => d.showPushDialog(title, body, go)));
   // 12-13. Monitoring and crash reporting, then the root view inside them. Unlocked, the root view
   // waits for the first screen's code, so that screen is drawn at once, never after a placeholder.
   if (!lockedAtStart) await firstScreenCode;
@@ -62,7 +64,9 @@ async function main(): Promise<void> {
     createRoot(document.getElementById('root')!).render(<MyApp />);
   });
   // 14. The installed web app's offline shell, once the first screen is up.
-  registerShellWorker(() => void showNewVersionDialog(() => window.location.reload()));
+  registerShellWorker(
+    () => void dialogs().then((d) => d.showNewVersionDialog(() => window.location.reload())),
+  );
 }
 
 void main();

@@ -6,7 +6,7 @@ import { test as base, expect } from '../support/fixtures';
 import { signUp } from '../support/account';
 import { openDevicesTab, seedDevices } from '../support/devices';
 import { startSandbox } from '../support/sandbox';
-import { SHOWN_SCREENS, topScreen } from '../support/screens';
+import { SHOWN_SCREENS, topScreen, uiKitLoaded } from '../support/screens';
 
 // Screenshots of every main screen for a pixel comparison of two builds (scripts/screens.mjs).
 // Both builds meet the same world: the browser's and the sandbox's clocks stand still at CLOCK, the
@@ -98,6 +98,7 @@ async function selectTab(page: Page, index: number): Promise<void> {
 
 /** Opens one of the kit's overlays the way a screen does, saves it and closes it. */
 async function shootOverlay(page: Page, name: string, kit: string, ...args: unknown[]): Promise<void> {
+  await uiKitLoaded(page);
   await page.evaluate(
     ([n, a]) => {
       const values = (a as unknown[]).map((v) => (v === '<callback>' ? () => undefined : v));

@@ -9,7 +9,6 @@ import '../ui/theme.css';
 import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/accounts/appLockLayer';
-import * as uikit from '../ui/uikit';
 import { hasDevelopmentControls } from '../tools/core/config';
 import { Navigator } from './navigator';
 import { StackView } from './StackView';
@@ -37,7 +36,10 @@ export function AppRoot() {
     };
     document.addEventListener('ionBackButton', onBack);
     // End-to-end tests drive the stack and the UI kit directly; release builds leave these out.
-    if (hasDevelopmentControls) Object.assign(window, { orvellaNavigator: Navigator, orvellaUiKit: uikit });
+    if (hasDevelopmentControls) {
+      Object.assign(window, { orvellaNavigator: Navigator });
+      void import('../ui/uikit').then((uikit) => Object.assign(window, { orvellaUiKit: uikit }));
+    }
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
   return (

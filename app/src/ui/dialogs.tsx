@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonSpinner } from './ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { currentL10n, useL10n, type AppLocalizations } from '../localization';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useL10n } from '../../localization';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { useId, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
 import { deviceListPageKey } from '../../router/globalKeys';

@@ -6,19 +6,16 @@ import { addAccount, importCurAccountToList, switchAccount } from '../../tools/a
 import { isValidEmail } from '../../tools/core/check';
 import { FirebaseApi } from '../../tools/core/firebase';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { OVRequest } from '../../tools/core/request';
-import {
-  showLoadingDialog,
-  showNoticeDialog,
-  showTipsDialog,
-  showToast,
-  useStillShown,
-} from '../../ui/uikit';
+import { withOVRequest } from '../../tools/core/requestOnDemand';
+import { showToast } from '../../ui/toast';
+import { useStillShown } from '../../ui/useStillShown';
 import { AuthHeader, EmailField, PasswordField } from './authFields';
 import { storeLoginToken } from '../../tools/accounts/loginToken';
 import './signIn.css';
 
 const passwordDigest = () => import('../../tools/accounts/passwordDigest');
+// Opened only after a tap: they load then, not with the screen.
+const dialogs = () => import('../../ui/dialogs');
 
 export function LoginPage() {
   const l10n = useL10n();
@@ -39,9 +36,10 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
+    const { showLoadingDialog, showTipsDialog } = await dialogs();
     void showLoadingDialog(stillShown, l10n.loggingIn);
     const digest = (await passwordDigest()).generateSha256(password);
-    const result = await OVRequest().login(email, digest);
+    const result = await withOVRequest((request) => request.login(email, digest));
     Navigator.pop();
     if (result.isError) {
       void showTipsDialog(stillShown, result.error!.message);
@@ -61,8 +59,9 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
+    const { showLoadingDialog, showNoticeDialog, showTipsDialog } = await dialogs();
     void showLoadingDialog(stillShown, l10n.loading);
-    const result = await OVRequest().resetPassword(email);
+    const result = await withOVRequest((request) => request.resetPassword(email));
     if (!stillShown()) return;
     Navigator.pop();
     if (result.isSuccess)

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';

@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type InfiniteScrollCustomEvent, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonInfiniteScroll } from '../../ui/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../localization';
 import { asset } from '../../ui/assets';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/spinner';
 import { useState, type FormEvent } from 'react';
 import { useL10n } from '../../localization';
 import { getSettings, SettingsKey } from '../../tools/core/config';

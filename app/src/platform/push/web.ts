@@ -1,7 +1,7 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { OVRequest } from '../../tools/core/request';
+import { withOVRequest } from '../../tools/core/requestOnDemand';
 import {
   toPushMessage,
   type PushMessage,
@@ -53,21 +53,22 @@ export class WebPushMessaging implements PushMessaging {
     return null;
   }
 
-  private async _fetchToken(): Promise<string | null> {
-    const response = await fetch(OVRequest().url('/sandbox/push/token'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ deviceId: GlobalConfig().deviceId }),
+  private _fetchToken(): Promise<string | null> {
+    return withOVRequest(async (request) => {
+      const response = await fetch(request.url('/sandbox/push/token'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: GlobalConfig().deviceId }),
+      });
+      const body = (await response.json()) as { data?: { token?: unknown } };
+      const token = typeof body.data?.token === 'string' ? body.data.token : null;
+      if (token) this._listen(request.url('/sandbox/push/stream', { token }));
+      return token;
     });
-    const body = (await response.json()) as { data?: { token?: unknown } };
-    const token = typeof body.data?.token === 'string' ? body.data.token : null;
-    if (token) this._listen(token);
-    return token;
   }
 
-  private _listen(token: string): void {
+  private _listen(url: URL): void {
     if (this._feed || typeof EventSource === 'undefined') return;
-    const url = OVRequest().url('/sandbox/push/stream', { token });
     this._feed = new EventSource(url);
     this._feed.addEventListener('push', (event) => {
       let message: PushMessage;

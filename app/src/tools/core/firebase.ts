@@ -8,7 +8,7 @@ import { currentL10n } from '../../localization/locale';
 import { platformPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';
-import { OVRequest } from './request';
+import { withOVRequest } from './requestOnDemand';
 
 /** The screen that started the service: true while it is still shown (a `useStillShown` flag). */
 export type PushViewContext = () => boolean;
@@ -62,6 +62,11 @@ export function maskToken(token: string | null): string {
   return token.length <= 8 ? '…' : `${token.slice(0, 8)}…`;
 }
 
+/** Tells the backend this phone's push token, without waiting for the answer. */
+function registerToken(token: string): Promise<unknown> {
+  return withOVRequest((request) => request.registerPushToken(GlobalConfig().deviceId, token));
+}
+
 function describe(message: PushMessage): string {
   return (
     `senderId: ${String(message.senderId)} messageId: ${String(message.messageId)}` +
@@ -95,7 +100,7 @@ export class FirebaseApiService {
         // The token lets anyone push to this phone, so the log shows only its beginning.
         OVLogger().info(`[FCM] got fcm token ${maskToken(token)}`);
         if (token) {
-          void OVRequest().registerPushToken(GlobalConfig().deviceId, token);
+          void registerToken(token);
           GlobalConfig().fcmToken = token;
         }
       }
@@ -109,9 +114,7 @@ export class FirebaseApiService {
         this._subscribed = true;
         this.messaging.onMessage((m) => this.handleForegroundMessage(m));
         this.messaging.onMessageOpenedApp((m) => this.handleOpenAppMessage(m));
-        this.messaging.onTokenRefresh((token) => {
-          void OVRequest().registerPushToken(GlobalConfig().deviceId, token);
-        });
+        this.messaging.onTokenRefresh((token) => void registerToken(token));
       }
       void this.handleInitialMessage();
     } catch (error) {

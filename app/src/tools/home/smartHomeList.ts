@@ -1,5 +1,5 @@
 import { getSettings, SettingsKey } from '../core/settings';
-import { OVRequest } from '../core/request';
+import { withOVRequest } from '../core/requestOnDemand';
 
 /**
  * The smart-home devices last reported by the native smart-home link, kept in the settings store
@@ -32,7 +32,7 @@ export async function saveSmartHomeList(list: SmartHomeEntry[]): Promise<void> {
     channelType: 'google',
     devices: list.map((entry) => ({ deviceName: entry.name, deviceType: entry.type, deviceId: entry.id })),
   };
-  void OVRequest().recordSmartHomeDevices(JSON.stringify(record));
+  void withOVRequest((request) => request.recordSmartHomeDevices(JSON.stringify(record)));
 }
 
 export async function clearSmartHomeList(): Promise<void> {
