@@ -66,3 +66,12 @@ test('index.html preloads the sign-in screen with the entry', () => {
     preloaded.join(', '),
   ).toBe(true);
 });
+
+test("the kit's styles are in the first stylesheet, ahead of the screens' own", () => {
+  const html = readFileSync(join(builtApp(), 'index.html'), 'utf8');
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map((m) => m[1]);
+  const first = readFileSync(join(builtApp(), sheets[0]), 'utf8');
+  // The sign-in screen's buttons and the offline line are drawn by the kit's classes.
+  for (const kitClass of ['.ov-button', '.ov-link-button', '.ov-offline-banner'])
+    expect(first, `${kitClass} in ${sheets[0]}`).toContain(kitClass);
+});

@@ -6,6 +6,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../ui/theme.css';
+// The kit's styles are in the first stylesheet, before every screen's own, so a screen's rule beside a
+// kit class wins whichever chunk arrives first, and the first screen is never drawn without them.
+import '../ui/uikit.css';
 import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/accounts/appLockLayer';

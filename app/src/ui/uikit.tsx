@@ -21,4 +21,3 @@ export { openLink } from './openLink';
 export { ovNetworkImage, OVNetworkImage, fetchImage } from './networkImage';
 export { MiddleEllipsisText } from './MiddleEllipsisText';
 export { useStillShown, type StillShown } from './useStillShown';
-import './uikit.css';
