@@ -76,6 +76,16 @@ const SRP_G = 5n;
 const PAD = (n: bigint) => buf(n, 384);
 const SRP_K = big(sha512(PAD(SRP_N), PAD(SRP_G)));
 
+/** The payload of a session message of one security scheme. */
+type SessionPayload<C extends 'sec1' | 'sec2'> = Extract<
+  ReturnType<typeof fromBinary<typeof SessionDataSchema>>['proto'],
+  { case: C }
+>['value'];
+
+/** A session answer, encoded. */
+const answer = (value: Parameters<typeof create<typeof SessionDataSchema>>[1]) =>
+  toBinary(SessionDataSchema, create(SessionDataSchema, value));
+
 export function srpVerifier(username: string, password: string, salt: Uint8Array): bigint {
   const x = big(sha512(salt, sha512(Buffer.from(`${username}:${password}`))));
   return powMod(SRP_G, x, SRP_N);
@@ -221,14 +231,7 @@ export class FakeDevice implements ProvisioningTransport {
     throw new Error('no payload');
   }
 
-  private sec1(
-    payload: Extract<
-      ReturnType<typeof fromBinary<typeof SessionDataSchema>>['proto'],
-      { case: 'sec1' }
-    >['value'],
-  ): Uint8Array {
-    const answer = (value: Parameters<typeof create<typeof SessionDataSchema>>[1]) =>
-      toBinary(SessionDataSchema, create(SessionDataSchema, value));
+  private sec1(payload: SessionPayload<'sec1'>): Uint8Array {
     if (payload.payload.case === 'sc0') {
       this.established = false;
       const clientPub = Buffer.from(payload.payload.value.clientPubkey);
@@ -272,14 +275,7 @@ export class FakeDevice implements ProvisioningTransport {
     throw new Error('unexpected sec1 message');
   }
 
-  private sec2(
-    payload: Extract<
-      ReturnType<typeof fromBinary<typeof SessionDataSchema>>['proto'],
-      { case: 'sec2' }
-    >['value'],
-  ): Uint8Array {
-    const answer = (value: Parameters<typeof create<typeof SessionDataSchema>>[1]) =>
-      toBinary(SessionDataSchema, create(SessionDataSchema, value));
+  private sec2(payload: SessionPayload<'sec2'>): Uint8Array {
     if (payload.payload.case === 'sc0') {
       this.established = false;
       const { clientUsername, clientPubkey } = payload.payload.value;
