@@ -38,7 +38,8 @@ export default tseslint.config(
     },
   },
   {
-    // Components only later screens use come from ui/ionic/, so they load with those screens.
+    // Ionic's elements come from ui/ionic/, one module per group, so each loads with the screens that
+    // draw it; `@ionic/react` itself would bring every element it wraps into the first chunk.
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -48,24 +49,8 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               allowTypeImports: true,
-              importNames: [
-                'IonButtons',
-                'IonHeader',
-                'IonInfiniteScroll',
-                'IonItem',
-                'IonLabel',
-                'IonList',
-                'IonModal',
-                'IonProgressBar',
-                'IonRefresher',
-                'IonRefresherContent',
-                'IonSpinner',
-                'IonTitle',
-                'IonToggle',
-                'IonToolbar',
-                'useIonToast',
-              ],
-              message: 'Import it from ui/ionic/ (or the toast kit) so it stays out of the first chunk.',
+              message:
+                'Take Ionic components from ui/ionic/ (toasts from the toast kit); only types come from here.',
             },
           ],
         },

@@ -54,17 +54,31 @@ test('the entry chunk stays within its budget', () => {
   expect(bytes / 1000, `${entry} in kB brotli`).toBeLessThanOrEqual(entryBrotliKb);
 });
 
-test('index.html preloads the sign-in screen with the entry', () => {
-  // The sign-in screen is the first screen of every new installation: its chunk is in the first
-  // request wave, not a round trip after the start-up has read the settings.
+test('the sign-in screen ships in the entry', () => {
+  // The first screen of every new installation is no request of its own after the entry.
   const index = readFileSync(join(builtApp(), 'index.html'), 'utf8');
-  const preloaded = [...index.matchAll(/<link rel="modulepreload"[^>]* href="\/assets\/([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  expect(
-    preloaded.some((file) => /^login-[\w-]+\.js$/.test(file)),
-    preloaded.join(', '),
-  ).toBe(true);
+  const entry = index.match(/<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/)![1];
+  expect(readFileSync(join(builtApp(), entry), 'utf8')).toContain('login-email');
+  expect(assetsOf(builtApp()).filter((file) => /^login-[\w-]+\.js$/.test(file))).toEqual([]);
+});
+
+test('the launch view is drawn without any script, and the first screen replaces it', async ({
+  browser,
+  page,
+  sandbox,
+}) => {
+  const scriptless = await browser.newContext({ javaScriptEnabled: false, baseURL: sandbox.origin });
+  try {
+    const bare = await scriptless.newPage();
+    await bare.goto('/');
+    await expect(bare.locator('#root .ov-splash').getByRole('img', { name: 'Orvella' })).toBeVisible();
+  } finally {
+    await scriptless.close();
+  }
+
+  await page.goto('/');
+  await expect(page.locator('#login-email')).toBeVisible();
+  await expect(page.locator('.ov-splash')).toHaveCount(0);
 });
 
 test("the kit's styles are in the first stylesheet, ahead of the screens' own", () => {

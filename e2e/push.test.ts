@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, signUp } from './support/account';
 import { mailbox } from '../sandbox/src/testAccounts';
-import type { RunningSandbox } from './support/sandbox';
+import { waitForFeed } from './support/push';
 import { TEST_API_HOST } from './support/testHost';
 import { topScreen } from './support/screens';
 
@@ -23,24 +23,10 @@ const pushRoute = (page: Page, path: string, extra?: unknown) =>
     [path, extra],
   );
 
-interface SendResult {
-  data: { delivered: number };
-}
-
 async function expectNoSeriousAxeViolation(page: Page, where: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
-/** Waits until the app's push feed is open: harmless data-only messages until one is delivered. */
-async function waitForFeed(sandbox: RunningSandbox): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sent = await sandbox.call<SendResult>('POST', '/sandbox/push', { everyone: true, data: {} });
-      return sent.data.delivered;
-    })
-    .toBeGreaterThan(0);
 }
 
 test('a push sent through the sandbox reaches the app and "Go" opens the device', async ({

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
+import { waitForFeed } from './support/push';
 import { startSandbox, type RunningSandbox } from './support/sandbox';
 
 // This file alone lets the page register its service worker (the other browser tests block it).
@@ -81,7 +82,9 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
     [],
   );
 
-  // No sandbox and no connection: the second start is the app, not the browser's error page.
+  // No sandbox and no connection: the second start is the app, not the browser's error page. The
+  // push service registers just after the first screen shows; the sandbox stops once it has.
+  await waitForFeed(app.sandbox);
   await app.sandbox.stop();
   await context.setOffline(true);
   await page.reload();
@@ -118,6 +121,7 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await expect(signInButton(page)).toBeVisible();
 
   // The shell kept for the next offline start is the new build's.
+  await waitForFeed(app.sandbox);
   await app.sandbox.stop();
   await context.setOffline(true);
   await page.reload();

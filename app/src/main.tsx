@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/ionic/app';
 import '@ionic/react/css/core.css';
 import './ui/layout.css';
+import './ui/splash.css';
 import { installPlatform } from './platform';
 import { configureLayout, whenScreenSized } from './ui/layout';
 import { getSettings } from './tools/core/config';
@@ -14,7 +15,7 @@ import {
 } from './startup';
 import { localeProvider } from './localization';
 import { initPushCore } from './tools/core/pushCore';
-import { setLocalDialogPresenter } from './tools/core/firebase';
+import { setLocalDialogPresenter } from './tools/core/pushDialog';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './MyApp';
@@ -23,14 +24,12 @@ import { firstScreenShown } from './router/firstScreen';
 import { preloadScreen } from './router/routes';
 import { preloadOverlayLayer } from './router/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
-
-// The dialogs and their views load when the first one opens, not with the first screen.
-const dialogs = () => import('./ui/dialogs');
+import { loadDialogs } from './ui/dialogsOnDemand';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
   // 1. UI runtime and platform services, before the first frame.
-  setupIonicReact({ mode: 'ios' });
+  setupIonic({ mode: 'ios' });
   installPlatform();
   // 2. Layout units need the screen size.
   await whenScreenSized();
@@ -44,18 +43,25 @@ async function main(): Promise<void> {
   const lockedAtStart = await lockAtStart();
   // 6. Version name, then build number.
   await recordVersion();
-  // 7. The chosen language.
+  // 7. The chosen language. The lock screen, unlike the sign-in screen, reads the whole catalogue.
   await localeProvider.loadLocale();
+  if (lockedAtStart) await localeProvider.completeCatalogue();
   // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows;
   // so does the fetch of the dialogs' layer, which that screen does not need to show.
   void bindWalletAfterFirstScreen(firstScreenShown);
   void firstScreenShown.then(preloadOverlayLayer).catch((e: unknown) => console.error('overlay layer', e));
+  // The rest of the English texts, which only screens after the first one read.
+  void firstScreenShown
+    .then(() => localeProvider.completeCatalogue())
+    .catch((e: unknown) => console.error('catalogue', e));
   // 9-10. Host-to-app handlers.
   void installCommonChannelHandler().catch((e: unknown) => console.error('ov_common_channel', e));
   void installPushChannelHandler().catch((e: unknown) => console.error('ov_push_channel', e));
   // 11. The push service's core.
   await initPushCore();
-  setLocalDialogPresenter((title, body, go) => void dialogs().then((d) => d.showPushDialog(title, body, go)));
+  setLocalDialogPresenter(
+    (title, body, go) => void loadDialogs().then((d) => d.showPushDialog(title, body, go)),
+  );
   // 12-13. Monitoring and crash reporting, then the root view inside them. Unlocked, the root view
   // waits for the first screen's code, so that screen is drawn at once, never after a placeholder.
   if (!lockedAtStart) await firstScreenCode;
@@ -65,7 +71,7 @@ async function main(): Promise<void> {
   });
   // 14. The installed web app's offline shell, once the first screen is up.
   registerShellWorker(
-    () => void dialogs().then((d) => d.showNewVersionDialog(() => window.location.reload())),
+    () => void loadDialogs().then((d) => d.showNewVersionDialog(() => window.location.reload())),
   );
 }
 

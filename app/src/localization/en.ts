@@ -1,3 +1,4 @@
+import { enFirstScreen } from './enFirstScreen';
 import { sameInEveryLanguage } from './fixed';
 
 /**
@@ -7,9 +8,9 @@ import { sameInEveryLanguage } from './fixed';
  */
 export const en = {
   ...sameInEveryLanguage,
+  ...enFirstScreen,
 
   // Common words and actions
-  loading: 'Loading...',
   cancel: 'Cancel',
   confirm: 'Confirm',
   next: 'Next',
@@ -25,13 +26,10 @@ export const en = {
   remainingTimeIs: 'remaining time is ',
   unableToLoadInformation: 'Unable to load information.',
   walletAddressCopied: 'The wallet address has been copied to the clipboard',
-  announcement: 'Announcement',
 
   // Accessible names of icon-only controls
   a11yCopy: 'Copy',
   a11ySettings: 'Settings',
-  a11yShowPassword: 'Show password',
-  a11yHidePassword: 'Hide password',
   a11ySync: 'Sync',
   a11yCamera: 'Camera',
   a11yGallery: 'Gallery',
@@ -47,21 +45,6 @@ export const en = {
 
   // Language selection
   language: 'Language',
-
-  // Sign-in
-  loginWelcome: 'Welcome',
-  loginWelcomeBack: 'Back!',
-  email: 'Email',
-  emailHint: 'Please enter email address',
-  password: 'Password',
-  passwordHint: 'Enter your password',
-  forgotPasswordButton: 'Forgot your password?',
-  signIn: 'Sign in',
-  createAccount: 'Create Account',
-  invalidEmailForUsername: 'Please enter a valid email format for username.',
-  loggingIn: 'Logging in',
-  forgotPasswordTitle: 'Forgot your password',
-  checkEmailForReset: 'Please check your email to complete password reset',
 
   // Registration
   registerSubtitle: 'Sign up with your email and your account will be created shortly.',
@@ -443,7 +426,6 @@ export const en = {
   biometricReason: 'Unlock Orvella',
 
   // Connection and installed web app
-  offlineBanner: 'You are offline. Showing what was last loaded.',
   offlineCannotRefresh:
     'No connection, so this cannot be refreshed now. It refreshes by itself when you are back online.',
   updatedAt: (time: string) => `Updated ${time}`,

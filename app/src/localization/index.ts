@@ -14,7 +14,6 @@ import { localeProvider, type LocaleSnapshot } from './locale';
 import type { AppLocalizations } from './en';
 
 export type { AppLocalizations } from './en';
-export { en } from './en';
 export { sameInEveryLanguage } from './fixed';
 export {
   currentL10n,

@@ -2,7 +2,8 @@
  * The language in use and the catalogue lookup, free of React so tools/ code can read texts too.
  */
 import { getSettings, SettingsKey } from '../tools/core/settings';
-import { en, type AppLocalizations } from './en';
+import type { AppLocalizations } from './en';
+import { enFirstScreen } from './enFirstScreen';
 
 export interface Locale {
   languageCode: string;
@@ -17,14 +18,20 @@ export const supportedLocales: readonly Locale[] = [
   { languageCode: 'ko', countryCode: '' },
 ];
 
-// English ships with the first screen (it is also the fallback); the other catalogues are fetched
-// when their language is first used.
+// Only the sign-in screen's English texts ship with the first screen; every catalogue, English's
+// whole one included, is fetched when it is first needed.
 const loaders: Record<string, () => Promise<AppLocalizations>> = {
-  en: async () => en,
+  en: () => import('./en').then((m) => m.en),
   zh: () => import('./zh').then((m) => m.zh),
   ko: () => import('./ko').then((m) => m.ko),
 };
-const loaded = new Map<string, AppLocalizations>([['en', en]]);
+const loaded = new Map<string, AppLocalizations>();
+
+/**
+ * What screens read until the English catalogue is in: only the sign-in screen runs then, as every
+ * other screen and the dialog kit wait for `completeCatalogue()`.
+ */
+const firstScreenTexts = enFirstScreen as AppLocalizations;
 
 /** The catalogue of a supported locale; any other language code is a programming error. */
 export async function lookupAppLocalizations(locale: Locale): Promise<AppLocalizations> {
@@ -88,14 +95,31 @@ export class LocaleStore {
     return this._snapshot.locale;
   }
 
-  /** Restores the choice from the settings store. Runs before any screen exists: no notification. */
+  /**
+   * Restores the choice from the settings store and loads its catalogue; English waits for
+   * `completeCatalogue()`, as its sign-in texts are already here. Runs before any screen exists: no
+   * notification.
+   */
   async loadLocale(): Promise<void> {
     const settings = await getSettings();
     const languageCode = settings.getString(SettingsKey.languageCode) ?? '';
     const countryCode = settings.getString(SettingsKey.countryCode) ?? '';
     this._chosen = languageCode === '' ? undefined : { languageCode, countryCode };
-    await this._loadCatalogue();
+    if (resolveLocale(this._chosen, this._phoneTags()).languageCode !== 'en') await this._loadCatalogue();
     this._snapshot = this._makeSnapshot();
+  }
+
+  /**
+   * Resolves once the whole catalogue of the locale in use is here; screens beyond sign-in and the
+   * dialog kit wait for it before they show. Listeners hear of it when the texts in use change.
+   */
+  async completeCatalogue(): Promise<void> {
+    await this._loadCatalogue();
+    const before = this._snapshot;
+    const after = this._makeSnapshot();
+    if (after.l10n === before.l10n && after.locale.languageCode === before.locale.languageCode) return;
+    this._snapshot = after;
+    for (const listener of [...this._listeners]) listener();
   }
 
   /** Makes the locale current, stores it, then notifies (also when it is the one already in use). */
@@ -128,10 +152,10 @@ export class LocaleStore {
     await lookupAppLocalizations(resolveLocale(this._chosen, this._phoneTags()));
   }
 
-  /** English stands in only until the catalogue in use has loaded (before the first screen). */
+  /** The sign-in texts stand in only until the catalogue in use has loaded. */
   private _makeSnapshot(): LocaleSnapshot {
     const locale = resolveLocale(this._chosen, this._phoneTags());
-    return { chosen: this._chosen, locale, l10n: loaded.get(locale.languageCode) ?? en };
+    return { chosen: this._chosen, locale, l10n: loaded.get(locale.languageCode) ?? firstScreenTexts };
   }
 }
 

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -13,6 +13,7 @@ import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/accounts/appLockLayer';
 import { hasDevelopmentControls } from '../tools/core/config';
+import { firstScreenShown } from './firstScreen';
 import { Navigator } from './navigator';
 import { StackView } from './StackView';
 import './routes';
@@ -38,10 +39,13 @@ export function AppRoot() {
       );
     };
     document.addEventListener('ionBackButton', onBack);
-    // End-to-end tests drive the stack and the UI kit directly; release builds leave these out.
+    // End-to-end tests drive the stack and the UI kit directly; release builds leave these out. The
+    // kit's code waits until the first screen is up, which does not need it.
     if (hasDevelopmentControls) {
       Object.assign(window, { orvellaNavigator: Navigator });
-      void import('../ui/uikit').then((uikit) => Object.assign(window, { orvellaUiKit: uikit }));
+      void firstScreenShown
+        .then(() => import('../ui/uikit'))
+        .then((uikit) => Object.assign(window, { orvellaUiKit: uikit }));
     }
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);

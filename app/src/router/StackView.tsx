@@ -1,4 +1,5 @@
-import { createAnimation, IonPage } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
+import { IonPage } from '../ui/ionic/page';
 import {
   Suspense,
   useCallback,

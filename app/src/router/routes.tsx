@@ -1,5 +1,7 @@
 import { use, type ComponentType } from 'react';
+import { localeProvider } from '../localization/locale';
 import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
+import { LoginPage } from '../pages/accounts/login';
 
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
 export type RouteArgs = { params: Record<string, unknown>; extra: unknown } | null;
@@ -17,13 +19,15 @@ export interface RouteDef {
 /**
  * A screen loaded on first use from its own chunk: the named export, else the default one. Once its
  * chunk is in, it is drawn at once: a preloaded first screen never shows the loading fallback, which
- * React would keep up for a while before revealing the screen.
+ * React would keep up for a while before revealing the screen. It also waits for the whole catalogue
+ * of the language, as only the sign-in screen's texts ship with the entry.
  */
 function screen(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
+  const code = () => Promise.all([load(), localeProvider.completeCatalogue()]).then(([module]) => module);
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= code().then(
       (module) => (loaded = (module[name] ?? module.default) as ComponentType),
       (error: unknown) => {
         // A failed fetch is tried again at the next use.
@@ -38,13 +42,22 @@ function screen(load: () => Promise<Record<string, unknown>>, name: string): Laz
   return Object.assign(Screen, { preload });
 }
 
+/**
+ * The sign-in screen, the first screen of every new installation, ships in the entry with its texts:
+ * one request less before it shows, and its icon element compresses together with Ionic's runtime.
+ */
+function shipped(Component: ComponentType): LazyScreen {
+  const Screen = () => <Component />;
+  return Object.assign(Screen, { preload: () => Promise.resolve() });
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The route table in order of declaration: the first matching pattern wins. */
 export const routeTable: readonly RouteDef[] = [
   { path: '/areaLimit', screen: screen(() => import('../pages/rewards/aeraLimit'), 'AreaLimitPage') },
   { path: '/', screen: screen(() => import('../pages/core/mainTab'), 'MainTabPage') },
-  { path: '/login', screen: screen(() => import('../pages/accounts/login'), 'LoginPage') },
+  { path: '/login', screen: shipped(LoginPage) },
   { path: '/register', screen: screen(() => import('../pages/accounts/register'), 'RegisterPage') },
   {
     path: '/accountCreated',

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { copyOutline } from 'ionicons/icons';
 import { useL10n } from '../localization';
 import { copyText } from '../platform/clipboard';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/button';
+import { IonIcon } from './ionic/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/toolbar';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/button';
+import { IonIcon } from './ionic/icon';
 import { IonSpinner } from './ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';

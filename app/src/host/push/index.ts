@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { pushChannelWeb } from './web';
 import type { OvPushChannelPlugin } from './definitions';
 
 export * from './definitions';
@@ -6,7 +7,8 @@ export * from './definitions';
 const phone = () => import('./native').then((m) => m.createPushChannelNative());
 
 export const OvPushChannel = registerPlugin<OvPushChannelPlugin>('OvPushChannel', {
-  web: () => import('./web').then((m) => m.pushChannelWeb),
+  // Every start reads this channel, and its browser side is a few lines: it ships with the entry.
+  web: pushChannelWeb,
   android: phone,
   ios: phone,
 });

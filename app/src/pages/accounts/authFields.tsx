@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useL10n } from '../../localization';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import { IonIcon } from '../../ui/ionic/icon';
 import { copyOutline } from 'ionicons/icons';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../router/navigator';

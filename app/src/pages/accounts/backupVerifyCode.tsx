@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../router/navigator';

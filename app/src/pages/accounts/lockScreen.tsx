@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { fingerPrint } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useState } from 'react';
 import { useL10n } from '../../localization';

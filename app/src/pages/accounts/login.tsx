@@ -1,12 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useState } from 'react';
 import { useL10n, useLocale } from '../../localization';
 import { Navigator } from '../../router/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
-import { FirebaseApi } from '../../tools/core/firebase';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { withOVRequest } from '../../tools/core/requestOnDemand';
+import { withPushService } from '../../tools/core/pushOnDemand';
+import { firstScreenShown } from '../../router/firstScreen';
+import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';
 import { useStillShown } from '../../ui/useStillShown';
 import { AuthHeader, EmailField, PasswordField } from './authFields';
@@ -14,8 +16,6 @@ import { storeLoginToken } from '../../tools/accounts/loginToken';
 import './signIn.css';
 
 const passwordDigest = () => import('../../tools/accounts/passwordDigest');
-// Opened only after a tap: they load then, not with the screen.
-const dialogs = () => import('../../ui/dialogs');
 
 export function LoginPage() {
   const l10n = useL10n();
@@ -28,7 +28,8 @@ export function LoginPage() {
   GlobalConfig().language = locale.languageCode;
 
   useEffect(() => {
-    void FirebaseApi().initNotifications(stillShown);
+    // The push service's code loads once this screen is up, as it is not needed to draw it.
+    void firstScreenShown.then(() => withPushService((push) => push.initNotifications(stillShown)));
   }, [stillShown]);
 
   const login = async () => {
@@ -36,7 +37,7 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
-    const { showLoadingDialog, showTipsDialog } = await dialogs();
+    const { showLoadingDialog, showTipsDialog } = await loadDialogs();
     void showLoadingDialog(stillShown, l10n.loggingIn);
     const digest = (await passwordDigest()).generateSha256(password);
     const result = await withOVRequest((request) => request.login(email, digest));
@@ -59,7 +60,7 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
-    const { showLoadingDialog, showNoticeDialog, showTipsDialog } = await dialogs();
+    const { showLoadingDialog, showNoticeDialog, showTipsDialog } = await loadDialogs();
     void showLoadingDialog(stillShown, l10n.loading);
     const result = await withOVRequest((request) => request.resetPassword(email));
     if (!stillShown()) return;

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import { useL10n } from '../../localization';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useRef } from 'react';
 import { useL10n, useLocale } from '../../localization';
 import { CLAIM_STEPS, claimStepIndex } from '../../tools/claim/claimFlow';

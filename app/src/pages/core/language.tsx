@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import { IonIcon } from '../../ui/ionic/icon';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { localeProvider, useL10n, useLocale, type AppLocalizations } from '../../localization';

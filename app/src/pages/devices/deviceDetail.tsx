@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import { IonIcon } from '../../ui/ionic/icon';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { IonToggle } from '../../ui/ionic/toggle';
 import type { RefresherEventDetail } from '@ionic/react';

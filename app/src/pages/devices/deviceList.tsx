@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useId, useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
 import { useCloseOverlay } from '../../router/overlayContext';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, type InfiniteScrollCustomEvent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import type { InfiniteScrollCustomEvent, RefresherEventDetail } from '@ionic/react';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonInfiniteScroll } from '../../ui/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/button';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';

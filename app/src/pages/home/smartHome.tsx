@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/button';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import { IonIcon } from '../../ui/ionic/icon';
 import { syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { smartHomeChannel } from '../../host';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useL10n } from '../../localization';
 import { WEBSITE_URL } from '../../tools/core/config';
 import { websiteHostName } from '../../tools/web/webPages';

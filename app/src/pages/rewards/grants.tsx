@@ -1,4 +1,5 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../localization';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../localization';
 import { useRoute } from '../../router/useRoute';

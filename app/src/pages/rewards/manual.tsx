@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useL10n } from '../../localization';
 import { PageHeader } from '../../ui/PageHeader';
 import './manual.css';

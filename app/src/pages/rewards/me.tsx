@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
+import { IonIcon } from '../../ui/ionic/icon';
+import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { settingsOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';

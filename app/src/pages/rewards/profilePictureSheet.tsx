@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../localization';

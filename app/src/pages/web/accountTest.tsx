@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/button';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useState } from 'react';
 import { useL10n } from '../../localization';
 import { runAccountSelfTest } from '../../tools/accounts/accountSelfTest';

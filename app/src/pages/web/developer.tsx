@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonItem, IonLabel, IonList } from '../../ui/ionic/list';
 import { IonToggle } from '../../ui/ionic/toggle';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonProgressBar } from '../../ui/ionic/progressBar';
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../../router/useRoute';

@@ -7,7 +7,8 @@ import type {
   PushMessaging,
   PushPermission,
 } from '../../platform/push/types';
-import { maskToken, resetFirebaseApiForTest, routeOfPushData, setLocalDialogPresenter } from './firebase';
+import { maskToken, resetFirebaseApiForTest, routeOfPushData } from './firebase';
+import { setLocalDialogPresenter } from './pushDialog';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest, type MemorySink } from './log';
 import { resetOVRequestForTest, type Answer } from './request';

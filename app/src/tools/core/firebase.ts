@@ -8,22 +8,13 @@ import { currentL10n } from '../../localization/locale';
 import { platformPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';
+import { presentLocalDialog } from './pushDialog';
 import { withOVRequest } from './requestOnDemand';
 
 /** The screen that started the service: true while it is still shown (a `useStillShown` flag). */
 export type PushViewContext = () => boolean;
 
-/** Shows the foreground-message dialog; "Go" closes it and then runs `go`. */
-export type LocalDialogPresenter = (title: string, body: string, go: () => void) => void;
-
 type DataMap = Record<string, unknown>;
-
-let _presenter: LocalDialogPresenter | undefined;
-
-/** The app shell installs the dialog of foreground messages. */
-export function setLocalDialogPresenter(presenter: LocalDialogPresenter | undefined): void {
-  _presenter = presenter;
-}
 
 /** A one-second pause; tests replace it by a fake clock. */
 const waitOneSecond = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
@@ -162,7 +153,7 @@ export class FirebaseApiService {
 
   showLocalDialog(title: string, body: string, go: () => void): void {
     if (!this._context?.()) return;
-    _presenter?.(title, body, go);
+    presentLocalDialog(title, body, go);
   }
 
   /** A tap on a notification the native host displayed; waits until a screen has started the service. */

@@ -1,12 +1,12 @@
 /**
- * Ionic components for screens that load after the first one.
+ * The React side of Ionic's elements: every screen takes its Ionic components from `ui/ionic/`.
  *
- * Each `@ionic/react` component statically references its custom element's definition, and all of
- * them sit in one module, so whatever any screen uses lands in the first chunk. These wrappers are
- * made the same way (`createComponent` of Stencil's React output target, the factory `@ionic/react`
- * itself uses) from the per-component `@ionic/core/components/*` modules, one small module per
- * group of components, so each one loads with the screens that use it. They keep `@ionic/react`'s
- * types, props and event names.
+ * `@ionic/react` keeps all its components in one module, each statically referencing its custom
+ * element's definition, so importing any one of them brings every element it wraps (tabs, navigation,
+ * back button...) into the first chunk. These wrappers are made the way `@ionic/react` makes its own
+ * (`createComponent` of Stencil's React output target) from the per-component
+ * `@ionic/core/components/*` modules, one small module per group of components, so each element
+ * loads with the screens that draw it. They keep `@ionic/react`'s types, props and event names.
  */
 import React from 'react';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
