@@ -5,6 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeIndexedPng } from './palette-png.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = readFileSync(join(appDir, 'assets-src', 'svg', 'logo.svg'), 'utf8');
@@ -18,7 +19,9 @@ const maskable =
   `<g transform="translate(18 18) scale(0.7)" clip-path="url(#logo-box)">${inner}</g></svg>`;
 
 const out = (name, svg, size) => {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  // Indexed colour like the app's own pictures: the 192 px icon is fetched with the web app's manifest.
+  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render();
+  const png = encodeIndexedPng(rendered.pixels, rendered.width, rendered.height);
   writeFileSync(join(appDir, 'public', 'icons', name), png);
 };
 out('icon-192.png', logo, 192);
