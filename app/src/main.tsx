@@ -43,9 +43,8 @@ async function main(): Promise<void> {
   const lockedAtStart = await lockAtStart();
   // 6. Version name, then build number.
   await recordVersion();
-  // 7. The chosen language. The lock screen, unlike the sign-in screen, reads the whole catalogue.
+  // 7. The chosen language.
   await localeProvider.loadLocale();
-  if (lockedAtStart) await localeProvider.completeCatalogue();
   // 8. Wallet binding runs alongside everything that follows, from the moment the first screen shows;
   // so does the fetch of the dialogs' layer, which that screen does not need to show.
   void bindWalletAfterFirstScreen(firstScreenShown);

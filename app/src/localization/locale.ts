@@ -172,3 +172,11 @@ export function resetLocaleProviderForTest(phoneTags?: readonly string[]): Local
   localeProvider = new LocaleStore(phoneTags ? () => phoneTags : phoneLanguageTags);
   return localeProvider;
 }
+
+/**
+ * `code` once the whole catalogue of the language in use is here too: for the screens and views
+ * (all but the sign-in screen) whose texts do not ship with the entry.
+ */
+export function withWholeCatalogue<T>(code: Promise<T>): Promise<T> {
+  return Promise.all([code, localeProvider.completeCatalogue()]).then(([loaded]) => loaded);
+}

@@ -1,5 +1,5 @@
 import { use, type ComponentType } from 'react';
-import { localeProvider } from '../localization/locale';
+import { withWholeCatalogue } from '../localization/locale';
 import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
 import { LoginPage } from '../pages/accounts/login';
 
@@ -25,9 +25,8 @@ export interface RouteDef {
 function screen(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const code = () => Promise.all([load(), localeProvider.completeCatalogue()]).then(([module]) => module);
   const preload = () =>
-    (loading ??= code().then(
+    (loading ??= withWholeCatalogue(load()).then(
       (module) => (loaded = (module[name] ?? module.default) as ComponentType),
       (error: unknown) => {
         // A failed fetch is tried again at the next use.

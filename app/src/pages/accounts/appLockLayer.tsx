@@ -2,9 +2,12 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { biometricsAvailable } from '../../platform/biometrics';
 import { observeLifecycle } from '../../platform/lifecycle';
 import { appLockState, lockAfterBackground } from '../../tools/accounts/appLock';
+import { withWholeCatalogue } from '../../localization/locale';
 
-// The lock screen's own code loads when the app locks; until then a plain cover hides the app.
-const LockScreen = lazy(() => import('./lockScreen').then((m) => ({ default: m.LockScreen })));
+// The lock screen's own code and texts load when the app locks; until then a plain cover hides the app.
+const LockScreen = lazy(() =>
+  withWholeCatalogue(import('./lockScreen')).then((m) => ({ default: m.LockScreen })),
+);
 
 /** Whether the app lock covers the app now. */
 export function useAppLocked(): boolean {
