@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { iconModules } from './scripts/iconModules';
-import { precompress } from './scripts/precompress';
-import { preloadStart } from './scripts/preloadStart';
+import { iconModules } from './scripts/iconModules.ts';
+import { precompress } from './scripts/precompress.ts';
+import { preloadStart } from './scripts/preloadStart.ts';
 import { shellWorker } from './serviceWorker/plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -30,6 +30,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The one chunk over Vite's 500 kB default is mapbox-gl (about 1.9 MB), a single library that
+    // loads only when a map with an access token is shown. The limit sits above it, so the warning
+    // still fires for anything else that grows that large.
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
         // Ionic's and ionicons' modules only declare components, icons and helpers; nothing runs on

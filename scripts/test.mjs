@@ -1,13 +1,16 @@
-// Runs every check in order and stops at the first failure: types, lint, formatting, unit tests, build,
+// Runs every check in order and stops at the first failure: the browser the browser tests need (found,
+// or installed from Debian's packages when run as root), types, lint, formatting, unit tests, build,
 // browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['browser', ['bash', 'scripts/ensure-browser.sh']],
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
   ['formatting', ['node_modules/.bin/prettier', '--check', '.']],
   ['unit tests', ['node_modules/.bin/vitest', 'run']],
-  ['app build', ['npm', 'run', 'build']],
+  // The build's list of files is for `npm run build`; here only its warnings and errors matter.
+  ['app build', ['npm', 'run', 'build', '-w', 'app', '--', '--logLevel', 'warn']],
   ['end-to-end tests', ['npm', 'run', 'test', '-w', 'e2e']],
 ];
 

@@ -44,7 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
   const app = Fastify({
     logger: false,
     bodyLimit: 8 * 1024 * 1024,
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // A path the router refuses (an over-long parameter, a bad escape) is answered like any refusal.
     frameworkErrors: (error, _req, reply) => {
       const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';

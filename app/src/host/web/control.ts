@@ -1,4 +1,6 @@
 import type { ChannelName } from '../methodChannel';
+import { commonChannelWeb } from '../common/web';
+import { pushChannelWeb } from '../push/web';
 import { channelSimulation, type SimulatedChannel, type SimulationHook } from './simulation';
 
 /**
@@ -19,9 +21,11 @@ export interface HostControl {
   calls(channel: ChannelName): { method: string; args: Record<string, unknown> }[];
 }
 
+// The common and push channels' browser sides ship with the entry (every start reads them), so they
+// are taken as they are; the others load with their channel.
 const webPlugins: Record<ChannelName, () => Promise<SimulatedChannel>> = {
-  ov_common_channel: () => import('../common/web').then((m) => m.commonChannelWeb),
-  ov_push_channel: () => import('../push/web').then((m) => m.pushChannelWeb),
+  ov_common_channel: () => Promise.resolve(commonChannelWeb),
+  ov_push_channel: () => Promise.resolve(pushChannelWeb),
   ov_esp_channel: () => import('../esp/web').then((m) => m.espChannelWeb),
   ov_location_channel: () => import('../location/web').then((m) => m.locationChannelWeb),
   ov_smart_home_channel: () => import('../smartHome/web').then((m) => m.smartHomeChannelWeb),

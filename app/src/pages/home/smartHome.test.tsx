@@ -18,6 +18,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Ionic's button moves its label onto the native button inside its shadow root. */
+function buttonLabelled(label: string): Element {
+  const found = [...document.querySelectorAll('ion-button')].find(
+    (button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
+  );
+  if (!found) throw new Error(`no button labelled "${label}"`);
+  return found;
+}
+
 describe('the sync button', () => {
   it.each([
     ['refuses', () => Promise.reject(new Error('linking page unavailable'))],
@@ -29,7 +38,7 @@ describe('the sync button', () => {
     render(<SmartHomePage />);
     await flush();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    fireEvent.click(screen.getByLabelText('Sync'));
+    fireEvent.click(buttonLabelled('Sync'));
     await flush();
     expect(channel.invokeMethod.mock.calls).toEqual([['openGHomePage']]);
     expect(error).not.toHaveBeenCalled();

@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 // Unit tests of every workspace; end-to-end tests run under Playwright instead.
 export default defineConfig({
   test: {
+    // A passing test's console output is noise; a failing test's is shown with its failure.
+    silent: 'passed-only',
     projects: [
       {
         test: {
