@@ -48,6 +48,7 @@ describe('the world routes by mode', () => {
       '/sandbox/mailbox',
       '/sandbox/fleet',
       '/sandbox/fleet/scan',
+      '/sandbox/fleet/:name/networks',
       '/sandbox/push/stream',
       '/sandbox/push',
       '/sandbox/config',

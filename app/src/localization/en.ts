@@ -66,6 +66,9 @@ export const en = {
   agreementRequired: 'Please check the box to agree to the agreement',
   creatingAccount: 'Creating Account',
   createAccountFailed: (message: string) => `Failed to create account, ${message}`,
+  // Development builds against a sandbox, which keeps the mail it "sends"
+  demoMailboxNote: 'Development sandbox: codes are not e-mailed, they wait in its mailbox.',
+  demoMailboxLink: 'Open the mailbox',
 
   // Account created
   accountCreatedTitle: 'Account Created',
@@ -237,6 +240,10 @@ export const en = {
   cannotSeeWifiTip:
     'This device only supports 2.4G Wi-Fi networks and is not compatible with 5G networks. If your Wi-Fi network is not appearing in the list, go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
   scanAgain: 'Scan Again',
+  // Development builds against a sandbox: its simulated networks
+  demoNetworksTitle: 'Sandbox networks this device hears',
+  demoNetworkPassword: (password: string) => `password: ${password}`,
+  demoOpenNetwork: 'open network, no password',
   enterWifiPassword: 'Please enter WiFi password',
   scanning: 'Scanning...',
   bluetoothConnectFailed:

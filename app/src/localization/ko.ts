@@ -80,6 +80,8 @@ export const ko: AppLocalizations = {
   agreementRequired: '약관에 동의하려면 체크박스를 선택하세요',
   creatingAccount: '계정 생성 중',
   createAccountFailed: (message: string) => `계정을 만들지 못했습니다, ${message}`,
+  demoMailboxNote: '개발 샌드박스: 코드는 이메일로 발송되지 않고 샌드박스 메일함에 보관됩니다.',
+  demoMailboxLink: '메일함 열기',
 
   // Account created
   accountCreatedTitle: '계정 생성 완료',
@@ -246,6 +248,9 @@ export const ko: AppLocalizations = {
   cannotSeeWifiTip:
     '이 기기는 2.4G Wi-Fi 네트워크만 지원하며 5G 네트워크와는 호환되지 않습니다. Wi-Fi 네트워크가 목록에 나타나지 않으면 첫 단계로 돌아가세요: 기기를 뽑았다가 다시 꽂고 버튼을 2-6초 동안 다시 길게 누르세요.',
   scanAgain: '다시 검색',
+  demoNetworksTitle: '이 기기가 감지하는 샌드박스 네트워크',
+  demoNetworkPassword: (password: string) => `비밀번호: ${password}`,
+  demoOpenNetwork: '개방형 네트워크, 비밀번호 없음',
   enterWifiPassword: 'WiFi 비밀번호를 입력하세요',
   scanning: '검색 중...',
   bluetoothConnectFailed:

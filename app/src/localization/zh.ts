@@ -80,6 +80,8 @@ export const zh: AppLocalizations = {
   agreementRequired: '请勾选同意协议',
   creatingAccount: '正在创建账户',
   createAccountFailed: (message: string) => `创建账户失败，${message}`,
+  demoMailboxNote: '开发沙盒：验证码不会发送到邮箱，而是保存在沙盒邮箱中。',
+  demoMailboxLink: '打开邮箱',
 
   // Account created
   accountCreatedTitle: '账户已创建',
@@ -245,6 +247,9 @@ export const zh: AppLocalizations = {
   cannotSeeWifiTip:
     '本设备仅支持 2.4G Wi-Fi 网络，不兼容 5G 网络。如果列表中没有您的 Wi-Fi 网络，请回到第一步：拔下设备，重新插上，再次长按按钮 2-6 秒。',
   scanAgain: '重新扫描',
+  demoNetworksTitle: '此设备能接收到的沙盒网络',
+  demoNetworkPassword: (password: string) => `密码：${password}`,
+  demoOpenNetwork: '开放网络，无需密码',
   enterWifiPassword: '请输入 WiFi 密码',
   scanning: '正在扫描...',
   bluetoothConnectFailed: '设备蓝牙连接失败。请尝试关闭蓝牙后重新打开，然后重新连接。',

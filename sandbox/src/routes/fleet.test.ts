@@ -57,6 +57,16 @@ describe('simulated fleet', () => {
     expect(JSON.stringify((await call('GET', '/sandbox/fleet')).data)).not.toMatch(/secret-1|password/);
   });
 
+  it("names a device's networks with their passwords only on the device's own networks route", async () => {
+    const networks = [
+      { ssid: 'Home', password: 'secret-1' },
+      { ssid: 'Cafe', password: '' },
+    ];
+    const device = await addDevice({ networks });
+    expect((await call('GET', `/sandbox/fleet/${device.name}/networks`)).data).toEqual({ networks });
+    expect(await call('GET', '/sandbox/fleet/ORVA_000000000000/networks')).toMatchObject({ code: 404 });
+  });
+
   it.each([
     { body: { count: 0 } },
     { body: { count: 51 } },

@@ -189,5 +189,14 @@ export const fleet: Area = {
           .map((d) => d.name),
       }),
     );
+
+    // The networks a device hears, with their passwords: what a newcomer types in the claim's Wi-Fi
+    // step. The app shows them in development builds only; production mode hides the route.
+    app.get('/sandbox/fleet/:name/networks', async (req) => {
+      const { name } = req.params as { name: string };
+      const device = findFleetDevice(ctx.db, name);
+      if (!device) throw new EnvelopeError(`No device named ${name}`, 404);
+      return ok({ networks: device.networks.map(({ ssid, password }) => ({ ssid, password })) });
+    });
   },
 };

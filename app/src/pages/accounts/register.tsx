@@ -20,6 +20,7 @@ import { OVRequest } from '../../tools/core/request';
 import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
 import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
+import { DemoMailboxLink } from './demoMailboxLink';
 import { useCountdown, type CountdownStep } from '../core/useCountdown';
 import './signIn.css';
 
@@ -137,6 +138,7 @@ export function RegisterForm() {
             </button>
           }
         />
+        <DemoMailboxLink email={fields.email} l10n={l10n} />
         <PasswordField
           id="register-password"
           label={l10n.password}

@@ -1,4 +1,5 @@
 import { ClaimButton, ClaimCard, type ClaimStepProps } from './claimCard';
+import { DemoNetworksHint } from './demoNetworksHint';
 
 /** The devices in provisioning mode, then, once one is connected, the networks it can see. */
 export function ClaimConnectStep({
@@ -44,6 +45,7 @@ export function ClaimConnectStep({
             ))}
           </ul>
         )}
+        {wifiMode && 'device' in state && <DemoNetworksHint device={state.device} l10n={l10n} />}
       </div>
       <ClaimButton onClick={() => dispatch({ type: 'scanAgainPressed' })}>{l10n.scanAgain}</ClaimButton>
     </ClaimCard>
