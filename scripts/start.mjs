@@ -1,5 +1,7 @@
 // `npm start`: build the app when its build is missing or older than its sources, then serve it and
 // the API from the sandbox on 127.0.0.1 (PORT, default 8787). Ctrl-C stops it.
+// `npm start -- --https` (or SANDBOX_HTTPS=1) serves over TLS on every interface instead, for a
+// phone on the same network; the sandbox prints the addresses to open.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,9 +29,10 @@ if (!existsSync(builtIndex) || statSync(builtIndex).mtimeMs < sourceTime) {
   console.log('The app build is up to date.');
 }
 
+const https = process.argv.includes('--https') || process.env.SANDBOX_HTTPS === '1';
 const port = sandboxPort();
-const origin = `http://127.0.0.1:${port}`;
-const sandbox = startSandbox(port);
+const origin = `${https ? 'https' : 'http'}://127.0.0.1:${port}`;
+const sandbox = startSandbox(port, https ? ['--https'] : []);
 stopTogether([sandbox]);
 try {
   await waitForHealth(sandbox, origin);
