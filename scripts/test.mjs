@@ -1,11 +1,12 @@
-// Runs every check in order and stops at the first failure: types, lint, formatting, unit tests, build,
-// browser tests.
+// Runs every check in order and stops at the first failure: types, lint, formatting, workflow files,
+// unit tests, build, browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
   ['formatting', ['node_modules/.bin/prettier', '--check', '.']],
+  ['workflow files', ['node', 'scripts/check-workflows.mjs']],
   ['unit tests', ['node_modules/.bin/vitest', 'run']],
   ['app build', ['npm', 'run', 'build']],
   ['end-to-end tests', ['npm', 'run', 'test', '-w', 'e2e']],
