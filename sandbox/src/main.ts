@@ -20,7 +20,8 @@ const port = Number(argument('--port') ?? process.env.PORT ?? 8787);
 const appDir = argument('--app') ?? process.env.SANDBOX_APP_DIR ?? resolve(here, '../../app/dist');
 const tlsDir = process.env.SANDBOX_TLS_DIR ?? resolve(here, '../data/tls');
 
-const addresses = https ? lanAddresses() : [];
+const everyInterface = host === '0.0.0.0' || host === '::';
+const addresses = https ? lanAddresses().filter((a) => everyInterface || a === host) : [];
 const credentials = https
   ? await loadOrCreateCredentials(tlsDir, ['localhost', '127.0.0.1', ...addresses])
   : undefined;
@@ -34,10 +35,11 @@ const { app } = await buildServer({
   mode,
   appDir,
   logRequests: process.env.SANDBOX_QUIET !== '1',
-  tls: credentials,
+  tls: credentials && { key: credentials.key, cert: credentials.cert },
 });
 const address = await app.listen({ host, port });
-console.log(`Orvella sandbox (${mode}) listening on ${address}  database: ${dbPath}`);
+const where = everyInterface ? `${address} and every network interface` : address;
+console.log(`Orvella sandbox (${mode}) listening on ${where}  database: ${dbPath}`);
 if (https) {
   console.log(`\n${lanNotice(port, addresses, resolve(tlsDir, 'ca.pem')).join('\n')}`);
   if (addresses.length > 0) console.log(await qrText(`https://${addresses[0]}:${port}/`));

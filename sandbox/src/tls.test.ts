@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { isIP, type AddressInfo } from 'node:net';
 import type { NetworkInterfaceInfo } from 'node:os';
@@ -57,17 +57,35 @@ describe('the HTTPS certificates', () => {
     }
   });
 
-  it('a damaged authority is made anew, and the server certificate with it', async () => {
+  it.each([
+    ['an empty authority key', 'ca-key.pem', '', 'authority'],
+    ['an authority certificate that is no certificate', 'ca.pem', 'garbage', 'authority'],
+    ['a server certificate that is no certificate', 'server.pem', 'garbage', 'server'],
+  ] as const)('%s is made anew', async (_, file, content, made) => {
     const dir = temporary();
     try {
       const first = await loadOrCreateCredentials(dir, HOSTS, NOW);
-      writeFileSync(join(dir, 'ca-key.pem'), '');
+      writeFileSync(join(dir, file), content);
       const next = await loadOrCreateCredentials(dir, HOSTS, NOW);
-      expect(next.made).toBe('authority');
-      expect(next.ca).not.toBe(first.ca);
+      expect(next.made).toBe(made);
+      expect(next.ca === first.ca).toBe(made === 'server');
       expect(next.cert).not.toBe(first.cert);
+      expect(certificateCovers(next.cert, HOSTS, NOW)).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a server certificate signed by another authority is made anew', async () => {
+    const [dir, other] = [temporary(), temporary()];
+    try {
+      await loadOrCreateCredentials(dir, HOSTS, NOW);
+      await loadOrCreateCredentials(other, HOSTS, NOW);
+      copyFileSync(join(other, 'server.pem'), join(dir, 'server.pem'));
+      copyFileSync(join(other, 'server-key.pem'), join(dir, 'server-key.pem'));
+      expect((await loadOrCreateCredentials(dir, HOSTS, NOW)).made).toBe('server');
+    } finally {
+      for (const d of [dir, other]) rmSync(d, { recursive: true, force: true });
     }
   });
 });

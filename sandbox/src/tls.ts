@@ -86,13 +86,38 @@ async function makeServer(hosts: readonly string[], ca: { cert: string; key: str
   return { cert: made.cert, key: made.private };
 }
 
-const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+interface Pair {
+  cert: string;
+  key: string;
+}
 
-function writePair(dir: string, name: string, pair: { cert: string; key: string }): void {
+/** The stored certificate and key called `name`; undefined when either is missing or empty. */
+function readPair(dir: string, name: string): Pair | undefined {
+  const [cert, key] = [`${name}.pem`, `${name}-key.pem`].map((file) =>
+    existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '',
+  );
+  return cert && key ? { cert, key } : undefined;
+}
+
+function writePair(dir: string, name: string, pair: Pair): void {
   writeFileSync(join(dir, `${name}.pem`), pair.cert);
   // The keys are for this computer only.
   writeFileSync(join(dir, `${name}-key.pem`), pair.key, { mode: 0o600 });
   chmodSync(join(dir, `${name}-key.pem`), 0o600);
+}
+
+/** True when the stored pair is a readable certificate that covers `hosts` (and is signed by `by`). */
+function stillGood(pair: Pair | undefined, hosts: readonly string[], now: number, by?: Pair): pair is Pair {
+  if (!pair) return false;
+  try {
+    const signedBy = by ? new X509Certificate(by.cert).publicKey : undefined;
+    return (
+      certificateCovers(pair.cert, hosts, now) &&
+      (!signedBy || new X509Certificate(pair.cert).verify(signedBy))
+    );
+  } catch {
+    return false; // not a certificate at all
+  }
 }
 
 /** The credentials for serving `hosts` over TLS, made or renewed in `dir` as needed. */
@@ -103,26 +128,17 @@ export async function loadOrCreateCredentials(
 ): Promise<TlsCredentials> {
   mkdirSync(dir, { recursive: true });
   let made: TlsCredentials['made'] = 'none';
-  let ca = { cert: read(join(dir, 'ca.pem')), key: read(join(dir, 'ca-key.pem')) };
-  if (!ca.cert || !ca.key || !certificateCovers(ca.cert, [], now)) {
-    ca = await makeAuthority(now);
-    writePair(dir, 'ca', ca as { cert: string; key: string });
+  let authority = readPair(dir, 'ca');
+  if (!stillGood(authority, [], now)) {
+    authority = await makeAuthority(now);
+    writePair(dir, 'ca', authority);
     made = 'authority';
   }
-  const authority = ca as { cert: string; key: string };
-  let server = { cert: read(join(dir, 'server.pem')), key: read(join(dir, 'server-key.pem')) };
-  const signedByAuthority = (pem: string) =>
-    new X509Certificate(pem).verify(new X509Certificate(authority.cert).publicKey);
-  if (
-    made === 'authority' ||
-    !server.cert ||
-    !server.key ||
-    !certificateCovers(server.cert, hosts, now) ||
-    !signedByAuthority(server.cert)
-  ) {
+  let server = readPair(dir, 'server');
+  if (made === 'authority' || !stillGood(server, hosts, now, authority)) {
     server = await makeServer(hosts, authority, now);
-    writePair(dir, 'server', server as { cert: string; key: string });
+    writePair(dir, 'server', server);
     if (made === 'none') made = 'server';
   }
-  return { key: server.key!, cert: server.cert!, ca: authority.cert, made };
+  return { ...server, ca: authority.cert, made };
 }
