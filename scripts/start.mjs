@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { root, sandboxPort, startSandbox, stopTogether, waitForHealth } from './lib/processes.mjs';
+import { root, sandboxPort, startSandbox, stopTogether, tlsDir, waitForHealth } from './lib/processes.mjs';
 
 const app = resolve(root, 'app');
 const builtIndex = resolve(app, 'dist/index.html');
@@ -32,6 +32,8 @@ if (!existsSync(builtIndex) || statSync(builtIndex).mtimeMs < sourceTime) {
 const https = process.argv.includes('--https') || process.env.SANDBOX_HTTPS === '1';
 const port = sandboxPort();
 const origin = `${https ? 'https' : 'http'}://127.0.0.1:${port}`;
+// One certificate folder for the sandbox and the health check below, whatever the working folder.
+if (https) process.env.SANDBOX_TLS_DIR = tlsDir();
 const sandbox = startSandbox(port, https ? ['--https'] : []);
 stopTogether([sandbox]);
 try {

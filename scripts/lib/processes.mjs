@@ -22,7 +22,7 @@ export function startSandbox(port, extraArgs = []) {
 }
 
 /** Where the sandbox keeps its HTTPS certificates (SANDBOX_TLS_DIR, as the sandbox reads it). */
-export const tlsDir = () => process.env.SANDBOX_TLS_DIR ?? resolve(root, 'sandbox/data/tls');
+export const tlsDir = () => resolve(root, process.env.SANDBOX_TLS_DIR ?? 'sandbox/data/tls');
 
 /** True when the health check answers 200; over HTTPS the certificate must chain to our authority. */
 async function healthy(origin) {
