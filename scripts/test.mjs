@@ -1,6 +1,6 @@
 // Runs every check in order and stops at the first failure: the browser the browser tests need (found,
-// or installed from Debian's packages when run as root), types, lint, formatting, unit tests, build,
-// browser tests.
+// or installed from Debian's packages when run as root), types, lint, formatting, workflow files, unit
+// tests, build, browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,6 +8,7 @@ const steps = [
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
   ['formatting', ['node_modules/.bin/prettier', '--check', '.']],
+  ['workflow files', ['node', 'scripts/check-workflows.mjs']],
   ['unit tests', ['node_modules/.bin/vitest', 'run']],
   // The build's list of files is for `npm run build`; here only its warnings and errors matter.
   ['app build', ['npm', 'run', 'build', '-w', 'app', '--', '--logLevel', 'warn']],

@@ -23,6 +23,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Tests only: areas registered after the built-in ones. */
   extraAreas?: Area[];
+  /** Serve over TLS with this key and certificate (PEM) instead of plain HTTP. */
+  tls?: { key: string; cert: string };
 }
 
 export interface Sandbox {
@@ -42,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     limits: { ...DEFAULT_GUESS_LIMITS, ...options.limits },
   };
   const app = Fastify({
+    ...(options.tls ? { https: options.tls } : {}),
     logger: false,
     bodyLimit: 8 * 1024 * 1024,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },

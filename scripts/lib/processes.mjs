@@ -1,5 +1,7 @@
 // Child processes of the start and dev commands: the sandbox, health wait, and stopping on Ctrl-C.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { get } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
@@ -19,13 +21,30 @@ export function startSandbox(port, extraArgs = []) {
   });
 }
 
+/** Where the sandbox keeps its HTTPS certificates (SANDBOX_TLS_DIR, as the sandbox reads it). */
+export const tlsDir = () => resolve(root, process.env.SANDBOX_TLS_DIR ?? 'sandbox/data/tls');
+
+/** True when the health check answers 200; over HTTPS the certificate must chain to our authority. */
+async function healthy(origin) {
+  const url = `${origin}/sandbox/health`;
+  if (!origin.startsWith('https:')) return (await fetch(url)).ok;
+  const caPath = resolve(tlsDir(), 'ca.pem');
+  if (!existsSync(caPath)) return false;
+  return new Promise((done, fail) =>
+    get(url, { ca: readFileSync(caPath) }, (res) => {
+      res.resume();
+      done(res.statusCode === 200);
+    }).on('error', fail),
+  );
+}
+
 /** Resolves once the sandbox answers its health check; rejects when it exits first. */
 export async function waitForHealth(child, origin, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the sandbox exited with code ${child.exitCode}`);
     try {
-      if ((await fetch(`${origin}/sandbox/health`)).ok) return;
+      if (await healthy(origin)) return;
     } catch {
       // not listening yet
     }

@@ -18,6 +18,7 @@ import {
   sec0Handshake,
   sec1Handshake,
   sec2Handshake,
+  SocketTransport,
   type ClientSession,
 } from './testClients.js';
 import {
@@ -58,6 +59,21 @@ async function identifierOf(session: ClientSession) {
   const answer = await session.call('ov-identifier', text('identifier'));
   return answer === CLOSED ? CLOSED : answer.toString('utf8');
 }
+
+async function config(session: ClientSession, init: MessageInitShape<typeof WiFiConfigPayloadSchema>) {
+  const answer = await session.call(
+    'prov-config',
+    toBinary(WiFiConfigPayloadSchema, create(WiFiConfigPayloadSchema, init)),
+  );
+  if (answer === CLOSED) throw new Error('closed');
+  return fromBinary(WiFiConfigPayloadSchema, answer);
+}
+
+const getStatus = (session: ClientSession) =>
+  config(session, { payload: { case: 'cmdGetStatus', value: {} } }).then((r) => {
+    if (r.payload.case !== 'respGetStatus') throw new Error('no status');
+    return r.payload.value;
+  });
 
 describe('the security handshakes', () => {
   it.each([
@@ -166,7 +182,7 @@ describe('the HTTP transport', () => {
     expect([unknown !== CLOSED && unknown.status, get !== CLOSED && get.status]).toEqual([404, 405]);
   });
 
-  it('a request with another or no cookie restarts the session: the keys are lost', async () => {
+  it('a request with another cookie restarts the session: the keys are lost', async () => {
     const { transport } = device({ security: 1 });
     const session = await sec1Handshake(transport, CREDENTIALS.pop);
     if (session === CLOSED) throw new Error('refused');
@@ -204,6 +220,66 @@ describe('the HTTP transport', () => {
   });
 });
 
+describe('sessions kept by connection as well as by cookie', () => {
+  const port = () => Number(new URL(origin).port);
+  const sockets: SocketTransport[] = [];
+  const socketTo = (name: string) => {
+    const socket = new SocketTransport(port(), name);
+    sockets.push(socket);
+    return socket;
+  };
+  afterEach(() => sockets.splice(0).forEach((s) => s.close()));
+
+  it.each([
+    ['security 0', { security: 0 } as const, (t: DeviceTransport) => sec0Handshake(t)],
+    ['security 1', { security: 1 } as const, (t: DeviceTransport) => sec1Handshake(t, CREDENTIALS.pop)],
+    [
+      'security 2',
+      { security: 2 } as const,
+      (t: DeviceTransport) => sec2Handshake(t, CREDENTIALS.username, CREDENTIALS.password),
+    ],
+  ])(
+    'a client sending no cookie on one keep-alive connection completes a %s handshake and reads the status',
+    async (_, options, handshake) => {
+      const { device: made } = device(options);
+      const socket = socketTo(made.name);
+      expect((await socket.must('proto-ver', text('{}'))).toString('utf8')).toContain('"prov"');
+      const session = await handshake(socket);
+      if (session === CLOSED) throw new Error('handshake refused');
+      expect(await getStatus(session)).toMatchObject({ staState: WifiStationState.Connecting });
+      expect(await identifierOf(session)).toBe(deviceIdentifier(made));
+      expect(socket.cookie).toBeUndefined();
+      // Only the session's first answer hands out the cookie, under the name's exact case.
+      const cookieLines = socket.answers.map((a) => a.headerLines.filter((l) => /^set-cookie:/i.test(l)));
+      expect(cookieLines[0]).toEqual([expect.stringMatching(/^Set-Cookie: session=\d+; Path=\//)]);
+      expect(cookieLines.slice(1).flat()).toEqual([]);
+    },
+  );
+
+  it('the cookie resumes the session on another connection; no cookie on another connection starts anew', async () => {
+    const { device: made } = device({ security: 1 });
+    const first = socketTo(made.name);
+    const session = await sec1Handshake(first, CREDENTIALS.pop);
+    if (session === CLOSED) throw new Error('refused');
+    const cookie = /session=\d+/.exec(first.answers[0].headerLines.join('\n'))![0];
+
+    const answered = first.answers.length;
+
+    // The session's next message, on a new connection that carries the cookie.
+    first.close();
+    first.cookie = cookie;
+    expect(await identifierOf(session)).toBe(deviceIdentifier(made));
+    expect(first.answers.slice(answered).flatMap((a) => a.headerLines)).not.toContainEqual(
+      expect.stringMatching(/^set-cookie:/i),
+    );
+
+    // A new connection without the cookie opens a new session, so the old keys stop working.
+    first.close();
+    first.cookie = undefined;
+    expect(await identifierOf(session)).toBe(CLOSED);
+  });
+});
+
 describe('Wi-Fi over the session', () => {
   const networks = [
     { ssid: 'Home', password: 'home-pass' },
@@ -229,21 +305,6 @@ describe('Wi-Fi over the session', () => {
     if (answer === CLOSED) throw new Error('closed');
     return fromBinary(WiFiScanPayloadSchema, answer);
   }
-
-  async function config(session: ClientSession, init: MessageInitShape<typeof WiFiConfigPayloadSchema>) {
-    const answer = await session.call(
-      'prov-config',
-      toBinary(WiFiConfigPayloadSchema, create(WiFiConfigPayloadSchema, init)),
-    );
-    if (answer === CLOSED) throw new Error('closed');
-    return fromBinary(WiFiConfigPayloadSchema, answer);
-  }
-
-  const getStatus = (session: ClientSession) =>
-    config(session, { payload: { case: 'cmdGetStatus', value: {} } }).then((r) => {
-      if (r.payload.case !== 'respGetStatus') throw new Error('no status');
-      return r.payload.value;
-    });
 
   const setConfig = (
     session: ClientSession,
@@ -311,8 +372,12 @@ describe('Wi-Fi over the session', () => {
     const answer = await setConfig(session, ssid, passphrase, Buffer.alloc(bssidBytes, 1));
     expect(answer.msg).toBe(WiFiConfigMsgType.TypeRespSetConfig);
     expect(answer.payload).toMatchObject({ case: 'respSetConfig', value: { status: expected } });
-    // The session stays usable after a refused SetConfig.
-    expect((await getStatus(session)).staState).toBe(WifiStationState.Disconnected);
+    // The session stays usable after a refused SetConfig, and nothing was applied: the firmware says
+    // Connecting then, never Disconnected.
+    expect(await getStatus(session)).toMatchObject({
+      staState: WifiStationState.Connecting,
+      state: { case: undefined },
+    });
   });
 
   it('ApplyConfig without SetConfig is an internal error', async () => {
@@ -388,7 +453,7 @@ describe('Wi-Fi over the session', () => {
       msg: WiFiCtrlMsgType.TypeRespCtrlReset,
       status: Status.Success,
     });
-    expect((await getStatus(session)).staState).toBe(WifiStationState.Disconnected);
+    expect((await getStatus(session)).staState).toBe(WifiStationState.Connecting);
     expect((await apply(session)).payload.value).toMatchObject({ status: Status.InternalError });
   });
 

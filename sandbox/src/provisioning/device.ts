@@ -57,14 +57,26 @@ function newSecurity(device: FleetDevice): SessionSecurity {
 }
 
 interface Runtime {
-  session: { id: number; security: SessionSecurity } | null;
+  /** The open session: its cookie id and the connection that opened it. */
+  session: { id: number; connection: object; security: SessionSecurity } | null;
   wifi: WifiSimulation;
+}
+
+/** How a request names its session: the cookie it sent, if any, and the connection it came on. */
+export interface SessionKey {
+  cookie: number | undefined;
+  connection: object;
 }
 
 export interface Answer {
   body: Uint8Array;
   /** The id of a session this request started, for the transport to hand out as its cookie. */
   newSession?: number;
+}
+
+function inSession(session: Runtime['session'], key: SessionKey): session is NonNullable<Runtime['session']> {
+  if (!session) return false;
+  return key.cookie === undefined ? key.connection === session.connection : key.cookie === session.id;
 }
 
 export class ProvisioningServers {
@@ -78,20 +90,17 @@ export class ProvisioningServers {
   }
 
   /**
-   * One request to one endpoint of a reachable device. A session id other than the current one
-   * (or none) starts a new session. Throws DeviceRejection when the device fails the request.
+   * One request to one endpoint of a reachable device. The request stays in the open session when
+   * its cookie names that session, or when it sends no cookie on the connection that opened it
+   * (clients without a cookie jar); anything else starts a new session. Throws DeviceRejection when
+   * the device fails the request.
    */
-  exchange(
-    device: FleetDevice,
-    endpoint: string,
-    sessionId: number | undefined,
-    request: Uint8Array,
-  ): Answer {
+  exchange(device: FleetDevice, endpoint: string, key: SessionKey, request: Uint8Array): Answer {
     const runtime = this.runtimeOf(device);
     let newSession: number | undefined;
-    if (!runtime.session || sessionId !== runtime.session.id) {
+    if (!inSession(runtime.session, key)) {
       newSession = randomBytes(4).readUInt32BE(0);
-      runtime.session = { id: newSession, security: newSecurity(device) };
+      runtime.session = { id: newSession, connection: key.connection, security: newSecurity(device) };
     }
     const body = this.answer(device, runtime.wifi, runtime.session.security, endpoint, request);
     return { body, newSession };

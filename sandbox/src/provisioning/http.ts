@@ -3,8 +3,10 @@
  *
  *   POST /sandbox/fleet/devices/<name>/<endpoint>   raw message bytes in, raw bytes out (200)
  *
- * The first request of a session gets `Set-Cookie: session=<n>`, with the device's path so that two
- * devices' sessions stay apart in one browser. A request the device fails gets no answer: the
+ * The first request of a session gets `Set-Cookie: session=<n>` (in that case: clients compare the
+ * header name exactly), with the device's path so that two devices' sessions stay apart in one
+ * browser. A later request stays in the session by sending the cookie back, or by sending none on the
+ * same keep-alive connection. A request the device fails gets no answer: the
  * connection is dropped. So is every request to a device out of reach (unknown, not in provisioning
  * mode, or told to refuse connections). A reachable device answers 405 to other methods and 404 to
  * an endpoint it does not have.
@@ -49,10 +51,12 @@ export function registerDeviceRoutes(
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (body.length < 1 || body.length > MAX_REQUEST_BYTES) return drop(req, reply);
       try {
-        const answer = servers.exchange(device, endpoint, sessionCookie(req), body);
+        const key = { cookie: sessionCookie(req), connection: req.raw.socket };
+        const answer = servers.exchange(device, endpoint, key, body);
+        // Set on the raw response: the framework's own headers go out lower-cased.
         if (answer.newSession !== undefined)
-          reply.header(
-            'set-cookie',
+          reply.raw.setHeader(
+            'Set-Cookie',
             `session=${answer.newSession}; Path=${DEVICE_ROUTE_PREFIX}/${encodeURIComponent(name)}; SameSite=Strict`,
           );
         return reply.code(200).type('application/octet-stream').send(Buffer.from(answer.body));

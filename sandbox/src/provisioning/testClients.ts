@@ -1,5 +1,6 @@
 /**
  * Test clients of the fleet's provisioning servers: an HTTP transport that keeps the session cookie,
+ * one that speaks HTTP/1.1 by hand over a single keep-alive connection and keeps no cookie,
  * and the phone's side of the three security schemes, built from the protocol's definitions.
  */
 import {
@@ -12,7 +13,7 @@ import {
   getDiffieHellman,
   randomBytes,
 } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { fromBinary, SessionDataSchema, type SessionData } from './wire.js';
 import { encodeSession } from './session.js';
@@ -72,6 +73,104 @@ export class DeviceTransport {
     const answer = await this.post(endpoint, body);
     if (answer === CLOSED) throw new Error(`${endpoint}: the device closed the connection`);
     return answer;
+  }
+}
+
+interface RawResponse {
+  status: number;
+  /** The header lines exactly as they came over the wire. */
+  headerLines: string[];
+  body: Buffer;
+}
+
+/**
+ * HTTP/1.1 written by hand on one TCP connection, as a client without a cookie jar talks to a
+ * device: every request goes on the same socket until close(), and a Cookie header only when the
+ * test sets one.
+ * Keeps each answer's header lines as sent, so a test can read the names' exact case.
+ */
+export class SocketTransport extends DeviceTransport {
+  readonly answers: RawResponse[] = [];
+  private socket: Socket | undefined;
+  private received = Buffer.alloc(0);
+  private closed = false;
+  private wake: () => void = () => {};
+
+  constructor(
+    private readonly port: number,
+    name: string,
+  ) {
+    super(`http://127.0.0.1:${port}`, name);
+  }
+
+  private async open(): Promise<Socket> {
+    if (this.socket) return this.socket;
+    const socket = connect({ host: '127.0.0.1', port: this.port });
+    await new Promise<void>((resolve, reject) => socket.once('connect', resolve).once('error', reject));
+    socket.on('data', (chunk: Buffer) => {
+      this.received = Buffer.concat([this.received, chunk]);
+      this.wake();
+    });
+    socket.on('close', () => {
+      if (this.socket !== socket) return;
+      this.closed = true;
+      this.wake();
+    });
+    socket.on('error', () => {});
+    this.socket = socket;
+    return socket;
+  }
+
+  private async nextResponse(): Promise<RawResponse | undefined> {
+    for (;;) {
+      const end = this.received.indexOf('\r\n\r\n');
+      if (end >= 0) {
+        const [statusLine, ...headerLines] = this.received.subarray(0, end).toString('latin1').split('\r\n');
+        const length = Number(/^content-length:\s*(\d+)$/im.exec(headerLines.join('\n'))?.[1] ?? 0);
+        if (this.received.length >= end + 4 + length) {
+          const body = Buffer.from(this.received.subarray(end + 4, end + 4 + length));
+          this.received = this.received.subarray(end + 4 + length);
+          return { status: Number(statusLine.split(' ')[1]), headerLines, body };
+        }
+      }
+      if (this.closed) return undefined;
+      await new Promise<void>((resolve) => (this.wake = resolve));
+    }
+  }
+
+  override async request(
+    endpoint: string,
+    body: Uint8Array,
+    method = 'POST',
+  ): Promise<Response | typeof CLOSED> {
+    if (this.closed) return CLOSED;
+    const socket = await this.open();
+    const path = new URL(`${this.base}/${endpoint}`).pathname;
+    const head = [
+      `${method} ${path} HTTP/1.1`,
+      `Host: 127.0.0.1:${this.port}`,
+      'Content-Type: application/x-www-form-urlencoded',
+      `Content-Length: ${body.length}`,
+      ...(this.cookie ? [`Cookie: ${this.cookie}`] : []),
+    ];
+    socket.write(`${head.join('\r\n')}\r\n\r\n`);
+    socket.write(body);
+    const answer = await this.nextResponse();
+    if (!answer) return CLOSED;
+    this.answers.push(answer);
+    const headers = answer.headerLines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon), line.slice(colon + 1).trim()] as [string, string];
+    });
+    return new Response(answer.body, { status: answer.status, headers });
+  }
+
+  /** Hangs up; the next request goes on a new connection. */
+  close(): void {
+    this.socket?.destroy();
+    this.socket = undefined;
+    this.received = Buffer.alloc(0);
+    this.closed = false;
   }
 }
 

@@ -146,7 +146,8 @@ export class WifiSimulation {
 
   /** The join's progress as GetStatus reports it, judged by the clock at the moment of asking. */
   private status(settings: WifiSettings): MessageInitShape<typeof RespGetStatusSchema> {
-    if (!this.applied) return { staState: WifiStationState.Disconnected };
+    // The firmware reports Connecting until a join has an outcome, also before any apply.
+    if (!this.applied) return { staState: WifiStationState.Connecting };
     const { config, at } = this.applied;
     if (settings.joinDelayMs === null || this.now() - at < settings.joinDelayMs)
       return { staState: WifiStationState.Connecting };

@@ -43,21 +43,26 @@ const settings = {
   password: DEFAULT_PROVISIONING_PASSWORD,
 };
 
+/** Every request on a connection of its own, so that only the cookie carries the device's session. */
+const connectionPerRequest: typeof fetch = (url, init) =>
+  fetch(url, { ...init, headers: { ...(init?.headers as Record<string, string>), Connection: 'close' } });
+
 describe('the HTTP transport against the sandbox fleet', () => {
   it.each([
     ['ORVA_', 2],
     ['DEPHY', 1],
   ])('keeps the session cookie through a whole %s session (security %i)', async (prefix, security) => {
     const device = first(prefix);
-    const session = await ProvisioningSession.open(new HttpTransport(base(device.name)), settings);
+    const transport = new HttpTransport(base(device.name), { fetch: connectionPerRequest });
+    const session = await ProvisioningSession.open(transport, settings);
     expect(session.security).toBe(security);
     await expect(scanWifi(session)).resolves.toEqual(device.networks.map((n) => n.ssid));
     const identifier = await fetchIdentifier(session);
     expect(`0x${identifier.slice(130, 170)}`).toBe(device.deviceAddress);
   });
 
-  it('a request without the session cookie starts a new session, so the old keys no longer work', async () => {
-    const transport = new HttpTransport(base(first('ORVA_').name));
+  it('a request without the session cookie on a new connection starts a new session, so the old keys no longer work', async () => {
+    const transport = new HttpTransport(base(first('ORVA_').name), { fetch: connectionPerRequest });
     const session = await ProvisioningSession.open(transport, settings);
     await transport.close(); // forgets the cookie
     await expect(fetchIdentifier(session)).rejects.toThrow(
