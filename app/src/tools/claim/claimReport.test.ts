@@ -28,7 +28,7 @@ const secret = (name: (typeof SECRETS)[number][0]) => SECRETS.find(([n]) => n ==
  */
 async function failedClaim(
   security: 0 | 1 | 2,
-  devicePop = secret('proofOfPossession'),
+  devicePop: string = secret('proofOfPossession'),
 ): Promise<ClaimReport> {
   await resetSettingsForTest({ [SettingsKey.privateKey]: secret('privateKey') });
   resetGlobalConfig();
