@@ -293,6 +293,23 @@ export const en = {
   claimStepWifiJoin: 'Wi-Fi: join the network',
   claimStepIdentifier: 'Device identifier',
   claimStepBind: 'Bind request',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer:
+    'The device did not answer in time. Bring the phone closer to the device and try again.',
+  claimReasonConnectionLost:
+    'The phone lost its connection to the device. Bring the phone closer and try again.',
+  claimReasonCredentialsRefused:
+    "The device did not accept this app's security key. Its firmware may expect another key.",
+  claimReasonWifiPasswordRefused: 'The device could not join the network: the Wi-Fi password was refused.',
+  claimReasonNetworkNotFound:
+    'The device could not find this Wi-Fi network. It only sees 2.4 GHz networks in its range.',
+  claimReasonUnsupported:
+    "The device's firmware does not support this step. Update the firmware and try again.",
+  claimReasonUnreadable:
+    "The device's answer could not be understood. Unplug the device, plug it back in and try again.",
+  claimReasonDeviceRefused:
+    'The device refused the request. Unplug the device, plug it back in and try again.',
+  claimReasonUnknown: 'This step did not complete.',
 
   // Grants
   keloGrantsTitle: 'KELO Grants',

@@ -302,6 +302,19 @@ export const ko: AppLocalizations = {
   claimStepWifiJoin: 'Wi-Fi: 네트워크 연결',
   claimStepIdentifier: '기기 식별자',
   claimStepBind: '바인딩 요청',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer: '기기가 제때 응답하지 않았습니다. 휴대폰을 기기에 더 가까이 두고 다시 시도하세요.',
+  claimReasonConnectionLost: '휴대폰과 기기의 연결이 끊어졌습니다. 휴대폰을 더 가까이 두고 다시 시도하세요.',
+  claimReasonCredentialsRefused:
+    '기기가 이 앱의 보안 키를 받아들이지 않았습니다. 기기 펌웨어가 다른 키를 요구할 수 있습니다.',
+  claimReasonWifiPasswordRefused: '기기가 네트워크에 연결하지 못했습니다: WiFi 비밀번호가 거부되었습니다.',
+  claimReasonNetworkNotFound:
+    '기기가 이 WiFi 네트워크를 찾지 못했습니다. 기기는 범위 안의 2.4 GHz 네트워크만 볼 수 있습니다.',
+  claimReasonUnsupported:
+    '기기 펌웨어가 이 단계를 지원하지 않습니다. 펌웨어를 업데이트한 뒤 다시 시도하세요.',
+  claimReasonUnreadable: '기기의 응답을 이해할 수 없습니다. 기기를 뽑았다가 다시 꽂은 뒤 다시 시도하세요.',
+  claimReasonDeviceRefused: '기기가 요청을 거부했습니다. 기기를 뽑았다가 다시 꽂은 뒤 다시 시도하세요.',
+  claimReasonUnknown: '이 단계를 마치지 못했습니다.',
 
   // Grants
   keloGrantsTitle: 'KELO 그랜트',

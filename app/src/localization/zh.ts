@@ -299,6 +299,16 @@ export const zh: AppLocalizations = {
   claimStepWifiJoin: 'Wi-Fi：加入网络',
   claimStepIdentifier: '设备标识',
   claimStepBind: '绑定请求',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer: '设备没有及时响应。请让手机靠近设备后重试。',
+  claimReasonConnectionLost: '手机与设备的连接已断开。请让手机靠近设备后重试。',
+  claimReasonCredentialsRefused: '设备不接受本应用的安全密钥，其固件可能需要其他密钥。',
+  claimReasonWifiPasswordRefused: '设备无法加入该网络：WiFi 密码被拒绝。',
+  claimReasonNetworkNotFound: '设备找不到该 WiFi 网络。设备只能看到其范围内的 2.4 GHz 网络。',
+  claimReasonUnsupported: '设备固件不支持此步骤。请更新固件后重试。',
+  claimReasonUnreadable: '无法识别设备的响应。请拔下设备，重新插上后重试。',
+  claimReasonDeviceRefused: '设备拒绝了该请求。请拔下设备，重新插上后重试。',
+  claimReasonUnknown: '此步骤未完成。',
 
   // Grants
   keloGrantsTitle: 'KELO 资助',
