@@ -26,6 +26,13 @@ export const en = {
   remainingTimeIs: 'remaining time is ',
   unableToLoadInformation: 'Unable to load information.',
   walletAddressCopied: 'The wallet address has been copied to the clipboard',
+  ok: 'OK',
+  retry: 'Retry',
+  serverError: 'Server Error',
+  // The shared error sheet
+  whoops: 'Whoops!',
+  errorSheetContent:
+    'Something went wrong with your internet connection. Please check your connection and try again.',
 
   // Accessible names of icon-only controls
   a11yCopy: 'Copy',
@@ -66,6 +73,8 @@ export const en = {
   agreementRequired: 'Please check the box to agree to the agreement',
   creatingAccount: 'Creating Account',
   createAccountFailed: (message: string) => `Failed to create account, ${message}`,
+  privacyPolicyTitle: 'Privacy Policy',
+  userAgreementTitle: 'User Agreement',
 
   // Account created
   accountCreatedTitle: 'Account Created',
@@ -89,6 +98,17 @@ export const en = {
   emailAddressHeading: 'Email Address',
   emailAddressHelp: 'This email address will help you easily restore your blockchain account.',
   nextUpper: 'NEXT',
+  // E-mail code screen of the e-mail backup
+  emailCodeTitle: 'Email Code',
+  emailCodeAddressHeading: 'Email Address',
+  emailCodeAddressHelp: 'This email address will help you easily restore your blockchain account.',
+  emailCodeRequestAnother: (seconds: number) => `Request another code in ${seconds}`,
+  emailCodeSendVerifyCode: 'Send verify code',
+  emailCodeBackup: 'Backup',
+  emailCodeIncomplete: 'The verification code requires 6 complete supplements',
+  emailCodeCheckFailed: 'Verification code verification failed',
+  emailBackupSuccessful: 'Backup successful',
+  emailBackupFailed: (message: string) => `Backup failed ${message}`,
 
   // Account list, wallet list, account deletion
   switchAccount: 'Switch Account',
@@ -101,6 +121,7 @@ export const en = {
     'If you delete this account you will no longer see the data and will lose any past and future rewards from it. Are you sure you want to delete this account?',
   deleteAccountUnderstood: 'I have understood what deleting account means',
   deleteAccountButton: 'Delete account',
+  accountLimitReached: 'The application supports adding a maximum of 5 accounts.',
 
   // Settings
   settingTitle: 'Setting',
@@ -139,6 +160,12 @@ export const en = {
   enterEmailToConfirm: 'Enter your email to confirm',
   emailDoesNotMatch: 'Email does not match!',
   versionUpToDate: 'The current version is up-to-date',
+  // Application upgrade dialog
+  appUpgradeTitle: 'New update available!',
+  appUpgradeVersion: (version: string) => `Version: ${version}`,
+  appUpgradeWhatsNew: "What's new：",
+  appUpgradeCancel: 'Cancel',
+  appUpgradeUpdate: 'Update',
 
   // Add-wallet dialog
   addYourWallet: 'Add your wallet',
@@ -148,6 +175,8 @@ export const en = {
   recoveryPhraseAlreadyAdded:
     'The Secret recovery phrase has been added to your existing account and cannot be added again',
   privateKeyInvalid: (error: string) => `privateKey is not valid ${error}`,
+  walletLimitReached: 'Each account supports adding a maximum of 5 wallets.',
+  connectWalletFirst: 'Please connect your wallet first',
 
   // Help, developer options, account-store test
   helpTitle: 'Help',
@@ -203,6 +232,7 @@ export const en = {
   whatsNew: "What's new：",
   versionLabel: (version: string) => `Version: ${version}`,
   sizeLabel: (size: string) => `Size: ${size}`,
+  tokens: 'Tokens',
 
   // Device menu, rename, firmware upgrade
   deviceTitle: 'Device',
@@ -310,6 +340,11 @@ export const en = {
   claimReasonDeviceRefused:
     'The device refused the request. Unplug the device, plug it back in and try again.',
   claimReasonUnknown: 'This step did not complete.',
+  // Permission dialog
+  claimPermissionTitle: 'Permission prompt',
+  claimPermissionMessage:
+    'Please go to the settings page, turn on the Bluetooth and location permissions, in order to connect your device normally.',
+  claimPermissionCancel: 'Cancel',
 
   // Grants
   keloGrantsTitle: 'KELO Grants',
@@ -327,6 +362,11 @@ export const en = {
   payTo: 'Pay To:',
   noKeloCards: 'No KELO cards available',
   stayTuned: 'Please stay tuned for future surprises',
+  // Waiting tips
+  harvestAfterOneMinute: 'Can only be harvest after 1 minute',
+  harvestAfterMinutes: (minutes: number) => `Can only be harvest after ${minutes} minutes`,
+  harvestAfterOneHour: 'Can only be harvest after 1 hour',
+  harvestAfterHours: (hours: string) => `Can only be harvest after ${hours} hours`,
 
   // Harvest record and leaderboard
   harvestedTotal: 'You have harvested a total of',
@@ -403,12 +443,23 @@ export const en = {
   noMinersActivated: 'No miners Activated',
   purchaseMiners: 'Purchase Miners',
   viewMore: 'View More',
+  // Relative times of announcements (no singular form in English, as in the original texts)
+  justNow: 'just now',
+  minutesAgo: (n: number) => `${n} minutes ago`,
+  hoursAgo: (n: number) => `${n} hours ago`,
 
   // Smart-home screen
   mySmartHome: 'My Smart Home',
   noDevices: 'No devices',
   connectedDevices: 'Connected Devices',
   googleHomeChoose: 'Choose the devices to share with Orvella',
+  // Permission sheet before linking
+  smartHomeSheetTitle: 'Orvella dAPP is requesting the following access permissions.',
+  smartHomeSheetPrivacy:
+    'The privacy security of your personal information is guaranteed when the following permissions are granted.',
+  smartHomeSheetHomeData: 'Home Data',
+  smartHomeSheetHomeDataDetail: 'Allow this app to access home data.',
+  smartHomeSheetContinue: 'Continue',
 
   // Network map
   mapOffline: 'Map offline: showing the start point only',
