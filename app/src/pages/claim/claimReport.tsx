@@ -98,24 +98,27 @@ export function ClaimReportView({ report }: { report: ClaimReport }) {
       </header>
       {/* The part that scrolls takes the focus, so a keyboard scrolls it too. */}
       <div className="ov-claim-report__body" role="group" aria-labelledby={titleId} tabIndex={0}>
-        <dl className="ov-surface ov-claim-report__summary">
-          <div>
-            <dt>{l10n.claimReportDevice}</dt>
-            <dd>{reportDevice(report) || '—'}</dd>
-          </div>
-          <div>
-            <dt>{l10n.claimReportStarted}</dt>
-            <dd>{reportTime(report.startedAt)}</dd>
-          </div>
-          <div>
-            <dt>{l10n.claimReportOutcome}</dt>
-            <dd className={failed ? 'ov-claim-report__failed' : undefined}>
-              {failed
-                ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
-                : l10n.claimReportNothingFailed}
-            </dd>
-          </div>
-        </dl>
+        <div className="ov-surface ov-claim-report__summary">
+          <dl className="ov-claim-report__facts">
+            <div>
+              <dt>{l10n.claimReportDevice}</dt>
+              <dd>{reportDevice(report) || '—'}</dd>
+            </div>
+            <div>
+              <dt>{l10n.claimReportStarted}</dt>
+              <dd>{reportTime(report.startedAt)}</dd>
+            </div>
+            <div>
+              <dt>{l10n.claimReportOutcome}</dt>
+              <dd className={failed ? 'ov-claim-report__failed' : undefined}>
+                {failed
+                  ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
+                  : l10n.claimReportNothingFailed}
+              </dd>
+            </div>
+          </dl>
+          {failed && <p className="ov-claim-report__reason">{claimFailureText(l10n, failed)}</p>}
+        </div>
         <h3 className="ov-claim-report__heading">{l10n.claimReportSteps}</h3>
         {report.steps.length === 0 ? (
           <p className="ov-claim-report__note">{l10n.claimReportNoSteps}</p>
