@@ -268,6 +268,32 @@ test.describe('in Chinese', () => {
     await expect(page.locator('.ov-claim__page').nth(4).getByRole('button')).toBeEnabled();
     await check('4');
   });
+
+  test('a wrong Wi-Fi password: the failure sheet and its details speak Chinese only', async ({
+    page,
+    sandbox,
+  }) => {
+    await signUp(page, sandbox, 'claim-zh-details@example.com');
+    const home = { ssid: 'Diag-Home', password: 'the-right-one-1' };
+    const device = await addFleetDevice(sandbox, { networks: [home] });
+    await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/claim'));
+    await page.locator('.ov-claim__page').nth(0).getByRole('button').click();
+    await button(page, device.name).click();
+    await button(page, home.ssid).click();
+    const dialog = page.getByRole('form', { name: home.ssid });
+    await dialog.getByRole('textbox').fill('not-the-one');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const failure = page.locator('.ov-error-sheet__body');
+    await expect(failure).toContainText('WiFi 密码错误');
+    await failure.getByRole('button', { name: '详情' }).click();
+    const details = page.locator('.ov-claim-report');
+    await expect(details).toContainText('设备无法加入该网络：WiFi 密码被拒绝。');
+    // Names of the device and the network aside, no English word (the band and "WiFi" are kept).
+    for (const text of [await failure.innerText(), await details.innerText()]) {
+      const words = text.replaceAll(device.name, '').match(/[A-Za-z][A-Za-z-]*/g) ?? [];
+      expect(words.filter((w) => !['WiFi', 'Wi-Fi'].includes(w))).toEqual([]);
+    }
+  });
 });
 
 test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a failed bind and "Retry", then switch and rename', async ({
