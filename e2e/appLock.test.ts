@@ -35,6 +35,44 @@ async function setPinInSettings(page: Page, pin: string) {
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
 }
 
+/** Each of the six dots as drawn: whether its ring and its fill show. */
+async function dotsDrawn(container: ReturnType<Page['locator']>) {
+  return container.locator('.ov-pin__dot').evaluateAll((dots) =>
+    dots.map((dot) => {
+      const style = getComputedStyle(dot);
+      const shows = (colour: string) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+      return {
+        ring: shows(style.borderTopColor) && parseFloat(style.borderTopWidth) > 0,
+        filled: shows(style.backgroundColor),
+      };
+    }),
+  );
+}
+
+const typedDots = (typed: number) => Array.from({ length: 6 }, (_, i) => ({ ring: true, filled: i < typed }));
+
+test('the PIN dots show how many digits were typed, on the PIN sheet and on the lock screen', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'dots@example.com');
+  await page.evaluate(() => void (window as unknown as TestWindow).orvellaNavigator.push('/setting'));
+  await topScreen(page).getByRole('switch', { name: 'App lock' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Choose a 6-digit PIN' })).toBeVisible();
+  expect(await dotsDrawn(sheet(page))).toEqual(typedDots(0));
+  for (const digit of '24') await sheet(page).getByRole('button', { name: digit, exact: true }).click();
+  expect(await dotsDrawn(sheet(page))).toEqual(typedDots(2));
+  for (const digit of '6810') await sheet(page).getByRole('button', { name: digit, exact: true }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Enter the PIN again' })).toBeVisible();
+  for (const digit of PIN) await sheet(page).getByRole('button', { name: digit, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(pinField(page)).toBeVisible();
+  await pinField(page).fill('246');
+  expect(await dotsDrawn(lockScreen(page))).toEqual(typedDots(3));
+});
+
 test('a PIN set in Settings locks the next start; the right PIN unlocks, five wrong ones start a wait that outlasts a reload', async ({
   page,
   sandbox,

@@ -268,6 +268,32 @@ test.describe('in Chinese', () => {
     await expect(page.locator('.ov-claim__page').nth(4).getByRole('button')).toBeEnabled();
     await check('4');
   });
+
+  test('a wrong Wi-Fi password: the failure sheet and its details speak Chinese only', async ({
+    page,
+    sandbox,
+  }) => {
+    await signUp(page, sandbox, 'claim-zh-details@example.com');
+    const home = { ssid: 'Diag-Home', password: 'the-right-one-1' };
+    const device = await addFleetDevice(sandbox, { networks: [home] });
+    await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/claim'));
+    await page.locator('.ov-claim__page').nth(0).getByRole('button').click();
+    await button(page, device.name).click();
+    await button(page, home.ssid).click();
+    const dialog = page.getByRole('form', { name: home.ssid });
+    await dialog.getByRole('textbox').fill('not-the-one');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const failure = page.locator('.ov-error-sheet__body');
+    await expect(failure).toContainText('WiFi 密码错误');
+    await failure.getByRole('button', { name: '详情' }).click();
+    const details = page.locator('.ov-claim-report');
+    await expect(details).toContainText('设备无法加入该网络：WiFi 密码被拒绝。');
+    // Names of the device and the network aside, no English word (the band and "WiFi" are kept).
+    for (const text of [await failure.innerText(), await details.innerText()]) {
+      const words = text.replaceAll(device.name, '').match(/[A-Za-z][A-Za-z-]*/g) ?? [];
+      expect(words.filter((w) => !['WiFi', 'Wi-Fi'].includes(w))).toEqual([]);
+    }
+  });
 });
 
 test('the whole claim flow as a new user: wrong Wi-Fi password and "Go Back", a failed bind and "Retry", then switch and rename', async ({
@@ -344,14 +370,28 @@ test.describe('diagnostics', () => {
     await pickDevice(page, device.name);
     await enterWifi(page, home.ssid, wrong);
     await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
+    // The text's line break is a line break on screen, without the blanks around it.
+    expect(await page.locator('.ov-error-sheet__content').innerText()).toBe(
+      'WiFi password is incorrect\nPlease go back to the first step: Unplug the device, then plug it back in and long-press the button for 2-6 seconds again.',
+    );
 
     await button(page, 'Details').click();
     const details = page.locator('.ov-claim-report');
     const timeline = details.getByRole('list', { name: 'Steps' });
     await expect(timeline.getByRole('listitem').first()).toContainText('Connect to the device');
     await expect(timeline.getByRole('listitem').last()).toContainText('Wi-Fi: join the network');
-    await expect(timeline.getByRole('listitem').last()).toContainText('the Wi-Fi password was refused');
+    // The reason in words, not the protocol's own text (that is for the copied report).
+    await expect(timeline.getByRole('listitem').last()).toContainText(
+      'The device could not join the network: the Wi-Fi password was refused.',
+    );
+    await expect(timeline).not.toContainText(`could not join "${home.ssid}"`);
     await expect(details).toContainText('Failed at: Wi-Fi: join the network');
+    // Its close control and "Copy report" are both on screen without scrolling.
+    for (const control of [
+      details.getByRole('button', { name: 'Close' }),
+      details.getByRole('button', { name: 'Copy report' }),
+    ])
+      await expect(control).toBeInViewport({ ratio: 1 });
     const { violations } = await new AxeBuilder({ page }).include('.ov-claim-report').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
@@ -362,14 +402,15 @@ test.describe('diagnostics', () => {
     expect(report).toMatch(/^\d+\. .* wifi-set {2}\d+ ms {2}ok$/m);
     expect(report).toContain(`Outcome: failed at wifi-join: the device could not join "${home.ssid}"`);
     expect(report).toContain(`Wi-Fi password ${wrong.length} characters`);
+    // A security 2 device: its SRP password by length, and no proof of possession.
+    expect(report).toMatch(/^Secrets \(lengths only\): .*device password \d+ characters/m);
+    expect(report).not.toContain('proof of possession');
     // Neither the password typed nor the device's own credentials (the sandbox fleet's defaults).
     for (const secret of [wrong, home.password, 'orvella-sandbox-pop', 'orvella-sandbox-srp'])
       expect(report).not.toContain(secret);
 
     // Closing the details uncovers the failure sheet, still there for its "Go Back".
-    await page.evaluate(() =>
-      (window as unknown as { orvellaNavigator: { pop(): void } }).orvellaNavigator.pop(),
-    );
+    await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toHaveCount(0);
     await button(page, 'Go Back').click();
     await expect(page.locator('.ov-claim')).toHaveCount(0);
@@ -389,4 +430,29 @@ test.describe('diagnostics', () => {
     expect(reports[0]).toContain(`\\"wifiPassword\\":${wrong.length}`);
     for (const entry of stored) expect(entry).not.toContain(wrong);
   });
+
+  for (const [security, named, unnamed] of [
+    [0, [], ['proof of possession', 'device password']],
+    [1, ['proof of possession'], ['device password']],
+  ] as const)
+    test(`a security ${security} device's report names only the secrets it uses`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signUp(page, sandbox, `secrets${security}@example.com`);
+      const home = { ssid: 'Diag-Home', password: 'the-right-one-1' };
+      const device = await addFleetDevice(sandbox, { kind: 'orva', security, networks: [home] });
+      await pushClaim(page);
+      await pickDevice(page, device.name);
+      await enterWifi(page, home.ssid, 'not-the-one');
+      await button(page, 'Details').click();
+      await page.locator('.ov-claim-report').getByRole('button', { name: 'Copy report' }).click();
+      await expect(page.getByText('The report has been copied to the clipboard')).toBeVisible();
+      const secrets = (await page.evaluate(() => navigator.clipboard.readText()))
+        .split('\n')
+        .find((line) => line.startsWith('Secrets'));
+      expect(secrets).toContain('Wi-Fi password 11 characters');
+      for (const name of named) expect(secrets).toMatch(new RegExp(`${name} \\d+ characters`));
+      for (const name of unnamed) expect(secrets).not.toContain(name);
+    });
 });

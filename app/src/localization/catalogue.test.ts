@@ -56,6 +56,51 @@ describe('catalogue', () => {
     }
   });
 
+  /**
+   * Words in Latin letters a Chinese or Korean text may hold, each with its reason. Any other is an
+   * English text left where a translation belongs, whole or in part.
+   */
+  const keptWords: Record<string, string> = {
+    Orvella: 'the brand',
+    Orvanode: 'a product name',
+    ORVA: "the reward token's symbol",
+    KELO: "the energy points' unit",
+    dAPP: "the brand's own word for the app, in the smart-home sheet",
+    Google: 'part of the product name Google Home',
+    Home: 'part of the product name Google Home',
+    WiFi: 'written so on Chinese and Korean phones',
+    'Wi-Fi': 'written so on Chinese and Korean phones',
+    G: 'the band in "2.4G"',
+    GHz: 'a unit',
+    ms: 'a unit (milliseconds)',
+    CO: 'the formula CO₂',
+    NFT: 'the term itself, untranslated in both languages',
+    PIN: 'the term itself, untranslated in both languages',
+    KYCODE: "the device identifier's own name, printed on the device",
+  };
+
+  it.each([
+    ['zh', zh],
+    ['ko', ko],
+  ] as const)('%s has no English word outside the kept ones', (_, catalogue) => {
+    const fixedKeys = new Set(Object.keys(sameInEveryLanguage));
+    const english: string[] = [];
+    for (const [key, text] of rendered(catalogue)) {
+      if (fixedKeys.has(key)) continue;
+      for (const [word] of text.matchAll(/[A-Za-z][A-Za-z'-]*/g))
+        if (!Object.hasOwn(keptWords, word)) english.push(`${key}: ${word}`);
+    }
+    expect(english).toEqual([]);
+  });
+
+  it('catches an English fallback, whole or in part', () => {
+    const words = (text: string) =>
+      [...text.matchAll(/[A-Za-z][A-Za-z'-]*/g)].map(([w]) => w).filter((w) => !Object.hasOwn(keptWords, w));
+    expect(words('19 minutes ago')).toEqual(['minutes', 'ago']);
+    expect(words('Tokens')).toEqual(['Tokens']);
+    expect(words('Orvella 网络，WiFi 2.4G')).toEqual([]);
+  });
+
   it.each([
     ['Loading...', '正在加载...', '로딩 중...', 'loading'],
     ['Cancel', '取消', '취소', 'cancel'],

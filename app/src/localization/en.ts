@@ -26,6 +26,13 @@ export const en = {
   remainingTimeIs: 'remaining time is ',
   unableToLoadInformation: 'Unable to load information.',
   walletAddressCopied: 'The wallet address has been copied to the clipboard',
+  ok: 'OK',
+  retry: 'Retry',
+  serverError: 'Server Error',
+  // The shared error sheet
+  whoops: 'Whoops!',
+  errorSheetContent:
+    'Something went wrong with your internet connection. Please check your connection and try again.',
 
   // Accessible names of icon-only controls
   a11yCopy: 'Copy',
@@ -69,6 +76,8 @@ export const en = {
   // Development builds against a sandbox, which keeps the mail it "sends"
   demoMailboxNote: 'Development sandbox: codes are not e-mailed, they wait in its mailbox.',
   demoMailboxLink: 'Open the mailbox',
+  privacyPolicyTitle: 'Privacy Policy',
+  userAgreementTitle: 'User Agreement',
 
   // Account created
   accountCreatedTitle: 'Account Created',
@@ -92,6 +101,17 @@ export const en = {
   emailAddressHeading: 'Email Address',
   emailAddressHelp: 'This email address will help you easily restore your blockchain account.',
   nextUpper: 'NEXT',
+  // E-mail code screen of the e-mail backup
+  emailCodeTitle: 'Email Code',
+  emailCodeAddressHeading: 'Email Address',
+  emailCodeAddressHelp: 'This email address will help you easily restore your blockchain account.',
+  emailCodeRequestAnother: (seconds: number) => `Request another code in ${seconds}`,
+  emailCodeSendVerifyCode: 'Send verify code',
+  emailCodeBackup: 'Backup',
+  emailCodeIncomplete: 'The verification code requires 6 complete supplements',
+  emailCodeCheckFailed: 'Verification code verification failed',
+  emailBackupSuccessful: 'Backup successful',
+  emailBackupFailed: (message: string) => `Backup failed ${message}`,
 
   // Account list, wallet list, account deletion
   switchAccount: 'Switch Account',
@@ -104,6 +124,7 @@ export const en = {
     'If you delete this account you will no longer see the data and will lose any past and future rewards from it. Are you sure you want to delete this account?',
   deleteAccountUnderstood: 'I have understood what deleting account means',
   deleteAccountButton: 'Delete account',
+  accountLimitReached: 'The application supports adding a maximum of 5 accounts.',
 
   // Settings
   settingTitle: 'Setting',
@@ -142,6 +163,12 @@ export const en = {
   enterEmailToConfirm: 'Enter your email to confirm',
   emailDoesNotMatch: 'Email does not match!',
   versionUpToDate: 'The current version is up-to-date',
+  // Application upgrade dialog
+  appUpgradeTitle: 'New update available!',
+  appUpgradeVersion: (version: string) => `Version: ${version}`,
+  appUpgradeWhatsNew: "What's new：",
+  appUpgradeCancel: 'Cancel',
+  appUpgradeUpdate: 'Update',
 
   // Add-wallet dialog
   addYourWallet: 'Add your wallet',
@@ -151,6 +178,8 @@ export const en = {
   recoveryPhraseAlreadyAdded:
     'The Secret recovery phrase has been added to your existing account and cannot be added again',
   privateKeyInvalid: (error: string) => `privateKey is not valid ${error}`,
+  walletLimitReached: 'Each account supports adding a maximum of 5 wallets.',
+  connectWalletFirst: 'Please connect your wallet first',
 
   // Help, developer options, account-store test
   helpTitle: 'Help',
@@ -206,6 +235,7 @@ export const en = {
   whatsNew: "What's new：",
   versionLabel: (version: string) => `Version: ${version}`,
   sizeLabel: (size: string) => `Size: ${size}`,
+  tokens: 'Tokens',
 
   // Device menu, rename, firmware upgrade
   deviceTitle: 'Device',
@@ -300,6 +330,28 @@ export const en = {
   claimStepWifiJoin: 'Wi-Fi: join the network',
   claimStepIdentifier: 'Device identifier',
   claimStepBind: 'Bind request',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer:
+    'The device did not answer in time. Bring the phone closer to the device and try again.',
+  claimReasonConnectionLost:
+    'The phone lost its connection to the device. Bring the phone closer and try again.',
+  claimReasonCredentialsRefused:
+    "The device did not accept this app's security key. Its firmware may expect another key.",
+  claimReasonWifiPasswordRefused: 'The device could not join the network: the Wi-Fi password was refused.',
+  claimReasonNetworkNotFound:
+    'The device could not find this Wi-Fi network. It only sees 2.4 GHz networks in its range.',
+  claimReasonUnsupported:
+    "The device's firmware does not support this step. Update the firmware and try again.",
+  claimReasonUnreadable:
+    "The device's answer could not be understood. Unplug the device, plug it back in and try again.",
+  claimReasonDeviceRefused:
+    'The device refused the request. Unplug the device, plug it back in and try again.',
+  claimReasonUnknown: 'This step did not complete.',
+  // Permission dialog
+  claimPermissionTitle: 'Permission prompt',
+  claimPermissionMessage:
+    'Please go to the settings page, turn on the Bluetooth and location permissions, in order to connect your device normally.',
+  claimPermissionCancel: 'Cancel',
 
   // Grants
   keloGrantsTitle: 'KELO Grants',
@@ -317,6 +369,11 @@ export const en = {
   payTo: 'Pay To:',
   noKeloCards: 'No KELO cards available',
   stayTuned: 'Please stay tuned for future surprises',
+  // Waiting tips
+  harvestAfterOneMinute: 'Can only be harvest after 1 minute',
+  harvestAfterMinutes: (minutes: number) => `Can only be harvest after ${minutes} minutes`,
+  harvestAfterOneHour: 'Can only be harvest after 1 hour',
+  harvestAfterHours: (hours: string) => `Can only be harvest after ${hours} hours`,
 
   // Harvest record and leaderboard
   harvestedTotal: 'You have harvested a total of',
@@ -393,12 +450,23 @@ export const en = {
   noMinersActivated: 'No miners Activated',
   purchaseMiners: 'Purchase Miners',
   viewMore: 'View More',
+  // Relative times of announcements (no singular form in English, as in the original texts)
+  justNow: 'just now',
+  minutesAgo: (n: number) => `${n} minutes ago`,
+  hoursAgo: (n: number) => `${n} hours ago`,
 
   // Smart-home screen
   mySmartHome: 'My Smart Home',
   noDevices: 'No devices',
   connectedDevices: 'Connected Devices',
   googleHomeChoose: 'Choose the devices to share with Orvella',
+  // Permission sheet before linking
+  smartHomeSheetTitle: 'Orvella dAPP is requesting the following access permissions.',
+  smartHomeSheetPrivacy:
+    'The privacy security of your personal information is guaranteed when the following permissions are granted.',
+  smartHomeSheetHomeData: 'Home Data',
+  smartHomeSheetHomeDataDetail: 'Allow this app to access home data.',
+  smartHomeSheetContinue: 'Continue',
 
   // Network map
   mapOffline: 'Map offline: showing the start point only',

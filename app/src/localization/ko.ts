@@ -23,6 +23,12 @@ export const ko: AppLocalizations = {
   unableToLoadInformation: '정보를 불러올 수 없습니다.',
   walletAddressCopied: '지갑 주소가 클립보드에 복사되었습니다',
   announcement: '공지사항',
+  ok: '확인',
+  retry: '다시 시도',
+  serverError: '서버 오류',
+  // The shared error sheet
+  whoops: '이런!',
+  errorSheetContent: '인터넷 연결에 문제가 생겼습니다. 연결을 확인한 뒤 다시 시도하세요.',
 
   // Accessible names of icon-only controls
   a11yCopy: '복사',
@@ -82,6 +88,8 @@ export const ko: AppLocalizations = {
   createAccountFailed: (message: string) => `계정을 만들지 못했습니다, ${message}`,
   demoMailboxNote: '개발 샌드박스: 코드는 이메일로 발송되지 않고 샌드박스 메일함에 보관됩니다.',
   demoMailboxLink: '메일함 열기',
+  privacyPolicyTitle: '개인정보 처리방침',
+  userAgreementTitle: '이용 약관',
 
   // Account created
   accountCreatedTitle: '계정 생성 완료',
@@ -104,6 +112,17 @@ export const ko: AppLocalizations = {
   emailAddressHeading: '이메일 주소',
   emailAddressHelp: '이 이메일 주소로 블록체인 계정을 쉽게 복구할 수 있습니다.',
   nextUpper: '다음',
+  // E-mail code screen of the e-mail backup
+  emailCodeTitle: '이메일 인증 코드',
+  emailCodeAddressHeading: '이메일 주소',
+  emailCodeAddressHelp: '이 이메일 주소로 블록체인 계정을 쉽게 복구할 수 있습니다.',
+  emailCodeRequestAnother: (seconds: number) => `${seconds}초 후 코드 다시 요청`,
+  emailCodeSendVerifyCode: '인증 코드 보내기',
+  emailCodeBackup: '백업',
+  emailCodeIncomplete: '6자리 인증 코드를 모두 입력하세요',
+  emailCodeCheckFailed: '인증 코드 확인에 실패했습니다',
+  emailBackupSuccessful: '백업 완료',
+  emailBackupFailed: (message: string) => `백업 실패 ${message}`,
 
   // Account list, wallet list, account deletion
   switchAccount: '계정 전환',
@@ -116,6 +135,7 @@ export const ko: AppLocalizations = {
     '이 계정을 삭제하면 더 이상 데이터를 볼 수 없으며 이 계정의 과거 및 향후 보상을 모두 잃게 됩니다. 정말 이 계정을 삭제하시겠습니까?',
   deleteAccountUnderstood: '계정 삭제의 의미를 이해했습니다',
   deleteAccountButton: '계정 삭제',
+  accountLimitReached: '이 앱에는 계정을 최대 5개까지 추가할 수 있습니다.',
 
   // Settings
   settingTitle: '설정',
@@ -152,6 +172,12 @@ export const ko: AppLocalizations = {
   enterEmailToConfirm: '확인을 위해 이메일을 입력하세요',
   emailDoesNotMatch: '이메일이 일치하지 않습니다!',
   versionUpToDate: '현재 최신 버전입니다',
+  // Application upgrade dialog
+  appUpgradeTitle: '새 업데이트가 있습니다!',
+  appUpgradeVersion: (version: string) => `버전: ${version}`,
+  appUpgradeWhatsNew: '새로운 기능：',
+  appUpgradeCancel: '취소',
+  appUpgradeUpdate: '업데이트',
 
   // Add-wallet dialog
   addYourWallet: '지갑 추가',
@@ -160,6 +186,8 @@ export const ko: AppLocalizations = {
   recoveryPhraseInvalid: '유효하지 않은 복구 문구입니다',
   recoveryPhraseAlreadyAdded: '이 복구 문구는 이미 기존 계정에 추가되어 다시 추가할 수 없습니다',
   privateKeyInvalid: (error: string) => `유효하지 않은 개인 키입니다 ${error}`,
+  walletLimitReached: '계정마다 지갑을 최대 5개까지 추가할 수 있습니다.',
+  connectWalletFirst: '먼저 지갑을 연결하세요',
 
   // Help, developer options, account-store test
   helpTitle: '도움말',
@@ -214,6 +242,7 @@ export const ko: AppLocalizations = {
   whatsNew: '새로운 기능：',
   versionLabel: (version: string) => `버전: ${version}`,
   sizeLabel: (size: string) => `크기: ${size}`,
+  tokens: '토큰',
 
   // Device menu, rename, firmware upgrade
   deviceTitle: '기기',
@@ -307,6 +336,23 @@ export const ko: AppLocalizations = {
   claimStepWifiJoin: 'Wi-Fi: 네트워크 연결',
   claimStepIdentifier: '기기 식별자',
   claimStepBind: '바인딩 요청',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer: '기기가 제때 응답하지 않았습니다. 휴대폰을 기기에 더 가까이 두고 다시 시도하세요.',
+  claimReasonConnectionLost: '휴대폰과 기기의 연결이 끊어졌습니다. 휴대폰을 더 가까이 두고 다시 시도하세요.',
+  claimReasonCredentialsRefused:
+    '기기가 이 앱의 보안 키를 받아들이지 않았습니다. 기기 펌웨어가 다른 키를 요구할 수 있습니다.',
+  claimReasonWifiPasswordRefused: '기기가 네트워크에 연결하지 못했습니다: WiFi 비밀번호가 거부되었습니다.',
+  claimReasonNetworkNotFound:
+    '기기가 이 WiFi 네트워크를 찾지 못했습니다. 기기는 범위 안의 2.4 GHz 네트워크만 볼 수 있습니다.',
+  claimReasonUnsupported:
+    '기기 펌웨어가 이 단계를 지원하지 않습니다. 펌웨어를 업데이트한 뒤 다시 시도하세요.',
+  claimReasonUnreadable: '기기의 응답을 이해할 수 없습니다. 기기를 뽑았다가 다시 꽂은 뒤 다시 시도하세요.',
+  claimReasonDeviceRefused: '기기가 요청을 거부했습니다. 기기를 뽑았다가 다시 꽂은 뒤 다시 시도하세요.',
+  claimReasonUnknown: '이 단계를 마치지 못했습니다.',
+  // Permission dialog
+  claimPermissionTitle: '권한 안내',
+  claimPermissionMessage: '기기를 정상적으로 연결하려면 설정 페이지에서 블루투스와 위치 권한을 켜 주세요.',
+  claimPermissionCancel: '취소',
 
   // Grants
   keloGrantsTitle: 'KELO 그랜트',
@@ -324,6 +370,11 @@ export const ko: AppLocalizations = {
   payTo: '지급 대상:',
   noKeloCards: '사용 가능한 KELO 카드가 없습니다',
   stayTuned: '앞으로의 깜짝 선물을 기대해 주세요',
+  // Waiting tips
+  harvestAfterOneMinute: '1분 후에 수확할 수 있습니다',
+  harvestAfterMinutes: (minutes: number) => `${minutes}분 후에 수확할 수 있습니다`,
+  harvestAfterOneHour: '1시간 후에 수확할 수 있습니다',
+  harvestAfterHours: (hours: string) => `${hours}시간 후에 수확할 수 있습니다`,
 
   // Harvest record and leaderboard
   harvestedTotal: '지금까지 수확한 총량',
@@ -397,12 +448,22 @@ export const ko: AppLocalizations = {
   noMinersActivated: '활성화된 채굴기 없음',
   purchaseMiners: '채굴기 구매',
   viewMore: '더 보기',
+  // Relative times of announcements (no singular form in English, as in the original texts)
+  justNow: '방금',
+  minutesAgo: (n: number) => `${n}분 전`,
+  hoursAgo: (n: number) => `${n}시간 전`,
 
   // Smart-home screen
   mySmartHome: '내 스마트 홈',
   noDevices: '기기 없음',
   connectedDevices: '연결된 기기',
   googleHomeChoose: 'Orvella와 공유할 기기를 선택하세요',
+  // Permission sheet before linking
+  smartHomeSheetTitle: 'Orvella dAPP가 다음 접근 권한을 요청합니다.',
+  smartHomeSheetPrivacy: '다음 권한을 허용해도 개인 정보의 보안은 보장됩니다.',
+  smartHomeSheetHomeData: '홈 데이터',
+  smartHomeSheetHomeDataDetail: '이 앱이 홈 데이터에 접근하도록 허용합니다.',
+  smartHomeSheetContinue: '계속',
 
   // Network map
   mapOffline: '지도 오프라인: 시작 위치만 표시합니다',

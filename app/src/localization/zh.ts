@@ -23,6 +23,12 @@ export const zh: AppLocalizations = {
   unableToLoadInformation: '无法加载信息。',
   walletAddressCopied: '钱包地址已复制到剪贴板',
   announcement: '公告',
+  ok: '确定',
+  retry: '重试',
+  serverError: '服务器错误',
+  // The shared error sheet
+  whoops: '哎呀！',
+  errorSheetContent: '网络连接出现问题。请检查网络连接后重试。',
 
   // Accessible names of icon-only controls
   a11yCopy: '复制',
@@ -82,6 +88,8 @@ export const zh: AppLocalizations = {
   createAccountFailed: (message: string) => `创建账户失败，${message}`,
   demoMailboxNote: '开发沙盒：验证码不会发送到邮箱，而是保存在沙盒邮箱中。',
   demoMailboxLink: '打开邮箱',
+  privacyPolicyTitle: '隐私政策',
+  userAgreementTitle: '用户协议',
 
   // Account created
   accountCreatedTitle: '账户已创建',
@@ -104,6 +112,17 @@ export const zh: AppLocalizations = {
   emailAddressHeading: '邮箱地址',
   emailAddressHelp: '此邮箱地址将帮助您轻松恢复区块链账户。',
   nextUpper: '下一步',
+  // E-mail code screen of the e-mail backup
+  emailCodeTitle: '邮箱验证码',
+  emailCodeAddressHeading: '邮箱地址',
+  emailCodeAddressHelp: '此邮箱地址可帮助您轻松恢复区块链账户。',
+  emailCodeRequestAnother: (seconds: number) => `${seconds} 秒后可重新获取验证码`,
+  emailCodeSendVerifyCode: '发送验证码',
+  emailCodeBackup: '备份',
+  emailCodeIncomplete: '请填写完整的 6 位验证码',
+  emailCodeCheckFailed: '验证码验证失败',
+  emailBackupSuccessful: '备份成功',
+  emailBackupFailed: (message: string) => `备份失败 ${message}`,
 
   // Account list, wallet list, account deletion
   switchAccount: '切换账户',
@@ -116,6 +135,7 @@ export const zh: AppLocalizations = {
     '删除此账户后，您将无法再查看其数据，并将失去该账户过去和未来的所有奖励。确定要删除此账户吗？',
   deleteAccountUnderstood: '我已了解删除账户的后果',
   deleteAccountButton: '删除账户',
+  accountLimitReached: '本应用最多支持添加 5 个账户。',
 
   // Settings
   settingTitle: '设置',
@@ -152,6 +172,12 @@ export const zh: AppLocalizations = {
   enterEmailToConfirm: '输入您的邮箱以确认',
   emailDoesNotMatch: '邮箱不匹配！',
   versionUpToDate: '当前已是最新版本',
+  // Application upgrade dialog
+  appUpgradeTitle: '有新版本可用！',
+  appUpgradeVersion: (version: string) => `版本：${version}`,
+  appUpgradeWhatsNew: '更新内容：',
+  appUpgradeCancel: '取消',
+  appUpgradeUpdate: '更新',
 
   // Add-wallet dialog
   addYourWallet: '添加钱包',
@@ -160,6 +186,8 @@ export const zh: AppLocalizations = {
   recoveryPhraseInvalid: '助记词无效',
   recoveryPhraseAlreadyAdded: '该助记词已添加到您现有的账户中，无法重复添加',
   privateKeyInvalid: (error: string) => `私钥无效 ${error}`,
+  walletLimitReached: '每个账户最多支持添加 5 个钱包。',
+  connectWalletFirst: '请先连接您的钱包',
 
   // Help, developer options, account-store test
   helpTitle: '帮助',
@@ -214,6 +242,7 @@ export const zh: AppLocalizations = {
   whatsNew: '更新内容：',
   versionLabel: (version: string) => `版本：${version}`,
   sizeLabel: (size: string) => `大小：${size}`,
+  tokens: '代币',
 
   // Device menu, rename, firmware upgrade
   deviceTitle: '设备',
@@ -304,6 +333,20 @@ export const zh: AppLocalizations = {
   claimStepWifiJoin: 'Wi-Fi：加入网络',
   claimStepIdentifier: '设备标识',
   claimStepBind: '绑定请求',
+  // Why a claim step failed, as the diagnostics' timeline says it
+  claimReasonNoAnswer: '设备没有及时响应。请让手机靠近设备后重试。',
+  claimReasonConnectionLost: '手机与设备的连接已断开。请让手机靠近设备后重试。',
+  claimReasonCredentialsRefused: '设备不接受本应用的安全密钥，其固件可能需要其他密钥。',
+  claimReasonWifiPasswordRefused: '设备无法加入该网络：WiFi 密码被拒绝。',
+  claimReasonNetworkNotFound: '设备找不到该 WiFi 网络。设备只能看到其范围内的 2.4 GHz 网络。',
+  claimReasonUnsupported: '设备固件不支持此步骤。请更新固件后重试。',
+  claimReasonUnreadable: '无法识别设备的响应。请拔下设备，重新插上后重试。',
+  claimReasonDeviceRefused: '设备拒绝了该请求。请拔下设备，重新插上后重试。',
+  claimReasonUnknown: '此步骤未完成。',
+  // Permission dialog
+  claimPermissionTitle: '权限提示',
+  claimPermissionMessage: '请前往设置页面，开启蓝牙和位置权限，以便正常连接设备。',
+  claimPermissionCancel: '取消',
 
   // Grants
   keloGrantsTitle: 'KELO 资助',
@@ -321,6 +364,11 @@ export const zh: AppLocalizations = {
   payTo: '支付给：',
   noKeloCards: '暂无 KELO 资助卡',
   stayTuned: '敬请期待更多惊喜',
+  // Waiting tips
+  harvestAfterOneMinute: '1 分钟后才能收取',
+  harvestAfterMinutes: (minutes: number) => `${minutes} 分钟后才能收取`,
+  harvestAfterOneHour: '1 小时后才能收取',
+  harvestAfterHours: (hours: string) => `${hours} 小时后才能收取`,
 
   // Harvest record and leaderboard
   harvestedTotal: '您累计已收取',
@@ -393,12 +441,22 @@ export const zh: AppLocalizations = {
   noMinersActivated: '暂无已激活的矿机',
   purchaseMiners: '购买矿机',
   viewMore: '查看更多',
+  // Relative times of announcements (no singular form in English, as in the original texts)
+  justNow: '刚刚',
+  minutesAgo: (n: number) => `${n} 分钟前`,
+  hoursAgo: (n: number) => `${n} 小时前`,
 
   // Smart-home screen
   mySmartHome: '我的智能家居',
   noDevices: '暂无设备',
   connectedDevices: '已连接的设备',
   googleHomeChoose: '选择要与 Orvella 共享的设备',
+  // Permission sheet before linking
+  smartHomeSheetTitle: 'Orvella dAPP 正在请求以下访问权限。',
+  smartHomeSheetPrivacy: '授予以下权限后，您的个人信息隐私安全仍有保障。',
+  smartHomeSheetHomeData: '家居数据',
+  smartHomeSheetHomeDataDetail: '允许此应用访问家居数据。',
+  smartHomeSheetContinue: '继续',
 
   // Network map
   mapOffline: '地图离线：仅显示起始位置',

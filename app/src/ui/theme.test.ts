@@ -5,12 +5,35 @@ import { describe, expect, it } from 'vitest';
 const srcDir = join(__dirname, '..');
 const themeFile = join(__dirname, 'theme.css');
 
-function cssFiles(dir: string): string[] {
+function sourceFiles(dir: string, ending: RegExp): string[] {
   return readdirSync(dir).flatMap((name) => {
     const file = join(dir, name);
-    if (statSync(file).isDirectory()) return cssFiles(file);
-    return name.endsWith('.css') ? [file] : [];
+    if (statSync(file).isDirectory()) return sourceFiles(file, ending);
+    return ending.test(name) ? [file] : [];
   });
+}
+
+const cssFiles = (dir: string) => sourceFiles(dir, /\.css$/);
+
+const withoutComments = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '');
+
+/**
+ * Every `var(--ov-…)` of the given sources whose property is declared nowhere: neither in the
+ * theme nor in any stylesheet's own declarations nor set from code. Such a value falls back to
+ * nothing, so the colour or size it names is silently lost.
+ */
+function undefinedTokens(sources: { name: string; text: string }[]): string[] {
+  const declared = new Set(tokens.keys());
+  for (const { text } of sources)
+    for (const m of withoutComments(text).matchAll(
+      /(--ov-[\w-]+)['"]?\s*:|setProperty\(\s*['"`](--ov-[\w-]+)/g,
+    ))
+      declared.add(m[1] ?? m[2]);
+  const faults: string[] = [];
+  for (const { name, text } of sources)
+    for (const [, token] of withoutComments(text).matchAll(/var\(\s*(--ov-[\w-]+)/g))
+      if (!declared.has(token)) faults.push(`${name}: ${token} is not defined`);
+  return faults;
 }
 
 /** The custom properties of the theme's `:root` block, with `var()` references resolved. */
@@ -90,5 +113,34 @@ describe('the theme', () => {
         if (!tokens.has(token)) faults.push(`${name}: ${token} is not in the theme`);
     }
     expect(faults).toEqual([]);
+  });
+
+  it('names only defined custom properties, in every stylesheet, script and the page', () => {
+    const files = [
+      ...sourceFiles(srcDir, /\.(css|tsx?)$/).filter((file) => !/\.test\.tsx?$/.test(file)),
+      join(srcDir, '..', 'index.html'),
+    ];
+    const sources = files.map((file) => ({ name: relative(srcDir, file), text: readFileSync(file, 'utf8') }));
+    expect(sources.length).toBeGreaterThan(100);
+    expect(undefinedTokens(sources)).toEqual([]);
+  });
+
+  it.each([
+    ['a name the theme lacks', '.a { color: var(--ov-action); }', ['a.css: --ov-action is not defined']],
+    [
+      'one behind a fallback',
+      '.a { color: var( --ov-secondary-text, #000); }',
+      ['a.css: --ov-secondary-text is not defined'],
+    ],
+    ['a theme token', '.a { color: var(--ov-color-action); }', []],
+    ['a property the stylesheet declares', '.a { --ov-gap: 1px; margin: var(--ov-gap); }', []],
+    ['only a comment', '/* var(--ov-action) */', []],
+  ])('catches an undefined custom property: %s', (_, text, faults) => {
+    expect(undefinedTokens([{ name: 'a.css', text }])).toEqual(faults);
+  });
+
+  it('counts a property set from code as defined', () => {
+    const code = "root.setProperty('--ov-inset', '4px'); const s = { width: 'var(--ov-inset)' };";
+    expect(undefinedTokens([{ name: 'a.ts', text: code }])).toEqual([]);
   });
 });

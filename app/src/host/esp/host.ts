@@ -1,5 +1,6 @@
 import { SimulatedChannel, registerChannelControls } from '../web/simulation';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
+import { credentialLengths } from '../../tools/claim/claimSecretLengths';
 import { OVLogger } from '../../tools/core/log';
 import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/core/config';
 import { Provisioner, type ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
@@ -15,11 +16,19 @@ export class OvEspChannelHost extends SimulatedChannel implements OvEspChannelPl
 
   constructor(radio: ProvisioningRadio, controls: Record<string, (...args: unknown[]) => unknown> = {}) {
     super('ov_esp_channel');
+    const settings = {
+      pop: PROVISIONING_POP,
+      username: PROVISIONING_USERNAME,
+      password: PROVISIONING_PASSWORD,
+    };
     this.provisioner = new Provisioner(radio, {
-      settings: { pop: PROVISIONING_POP, username: PROVISIONING_USERNAME, password: PROVISIONING_PASSWORD },
+      settings,
       log: (line) => OVLogger().info(line),
       // The claim in progress, if any, keeps the timeline its diagnostics show.
       observe: (device, step) => claimRecorder().record(device, step),
+      // ... with the lengths of the credentials the device's security uses, and of no other.
+      onSession: (_, session) =>
+        claimRecorder().noteLengths(credentialLengths(session.credentials, settings)),
     });
     registerChannelControls('ov_esp_channel', controls);
   }

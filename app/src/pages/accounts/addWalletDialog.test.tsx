@@ -111,9 +111,11 @@ describe('add-wallet dialog', () => {
 
   it.each([
     ['a leading blank and a trailing line break', ` ${PHRASE_21}\n`, [], true],
+    ['two blanks between two words', PHRASE_21.replace(' ', '  '), [], true],
+    ['the first word capitalised by the phone', PHRASE_21[0].toUpperCase() + PHRASE_21.slice(1), [], true],
     [
-      'two blanks between two words',
-      PHRASE_21.replace(' ', '  '),
+      'a word outside the list',
+      PHRASE_21.replace(/^\w+/, 'zzz'),
       ['Secret recovery phrase is not valid'],
       false,
     ],

@@ -193,7 +193,11 @@ describe('diagnostics of a failed step', () => {
     const timeline = details.getByRole('list', { name: 'Steps' });
     expect(timeline).toHaveTextContent('Wi-Fi: join the network');
     expect(timeline).toHaveTextContent('1200 ms');
-    expect(timeline).toHaveTextContent(`ORVA_1Failed${REFUSED}`);
+    // The reason in words; the protocol's own text is for the copied report.
+    expect(timeline).toHaveTextContent(
+      'ORVA_1FailedThe device could not join the network: the Wi-Fi password was refused.',
+    );
+    expect(timeline).not.toHaveTextContent(REFUSED);
     expect(details.container).toHaveTextContent('Failed at: Wi-Fi: join the network');
 
     fireEvent.click(details.getByRole('button', { name: 'Copy report' }));
@@ -204,6 +208,10 @@ describe('diagnostics of a failed step', () => {
     const [kept] = await loadClaimReports();
     expect(kept.steps.map((s) => s.step)).toEqual(['wifi-join']);
     expect(JSON.stringify(kept)).not.toContain(PASSWORD);
+
+    // Its close control uncovers the failure sheet again.
+    fireEvent.click(details.getByRole('button', { name: 'Close' }));
+    expect(Navigator.entries().at(-1)?.overlay?.cssClass).toBe('ov-error-sheet');
   });
 
   it('the Bluetooth failure dialog has "Details" too', async () => {

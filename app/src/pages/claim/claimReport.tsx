@@ -1,9 +1,13 @@
+import { close as closeIcon } from 'ionicons/icons';
 import { useId } from 'react';
 import { currentL10n, useL10n, type AppLocalizations } from '../../localization';
 import { copyText } from '../../platform/clipboard';
 import { Navigator } from '../../router/navigator';
-import type { ClaimReport, ClaimStepName } from '../../tools/claim/claimAttempt';
+import { useCloseOverlay } from '../../router/overlayContext';
+import type { ClaimReport, ClaimStep, ClaimStepName } from '../../tools/claim/claimAttempt';
+import { failedStepReason, type ClaimFailureReason } from '../../tools/claim/claimReasons';
 import { failedStep, formatClaimReport, reportDevice } from '../../tools/claim/claimReport';
+import { IonIcon } from '../../ui/ionic/icon';
 import { showToast } from '../../ui/uikit';
 import './claimReport.css';
 
@@ -22,6 +26,24 @@ const STEP_NAMES: Record<ClaimStepName, keyof AppLocalizations> = {
   identifier: 'claimStepIdentifier',
   bind: 'claimStepBind',
 };
+
+const REASONS: Record<ClaimFailureReason, keyof AppLocalizations> = {
+  noAnswer: 'claimReasonNoAnswer',
+  connectionLost: 'claimReasonConnectionLost',
+  credentialsRefused: 'claimReasonCredentialsRefused',
+  wifiPasswordRefused: 'claimReasonWifiPasswordRefused',
+  networkNotFound: 'claimReasonNetworkNotFound',
+  unsupported: 'claimReasonUnsupported',
+  unreadable: 'claimReasonUnreadable',
+  deviceRefused: 'claimReasonDeviceRefused',
+  unknown: 'claimReasonUnknown',
+};
+
+/** Why a step failed, in the user's language (the copied report keeps the protocol's own text). */
+export function claimFailureText(l10n: AppLocalizations, step: Pick<ClaimStep, 'step' | 'error'>): string {
+  const why = failedStepReason(step);
+  return why.kind === 'message' ? why.text : (l10n[REASONS[why.reason]] as string);
+}
 
 /** The step's name in the user's language; a name an older report kept, as it was written. */
 export function claimStepLabel(l10n: AppLocalizations, step: string): string {
@@ -47,9 +69,13 @@ export function showClaimReport(report: ClaimReport): Promise<unknown> {
   });
 }
 
-/** The step timeline of one claim attempt, with "Copy report" for support. */
+/**
+ * The step timeline of one claim attempt. The title and its close control stay above the timeline
+ * and "Copy report" below it; only the timeline scrolls, so both are in reach on a phone.
+ */
 export function ClaimReportView({ report }: { report: ClaimReport }) {
   const l10n = useL10n();
+  const close = useCloseOverlay();
   const titleId = useId();
   const failed = failedStep(report);
   const copy = async () => {
@@ -57,59 +83,77 @@ export function ClaimReportView({ report }: { report: ClaimReport }) {
   };
   return (
     <section className="ov-claim-report" aria-labelledby={titleId}>
-      <h2 id={titleId} className="ov-claim-report__title">
-        {l10n.claimReportTitle}
-      </h2>
-      <dl className="ov-surface ov-claim-report__summary">
-        <div>
-          <dt>{l10n.claimReportDevice}</dt>
-          <dd>{reportDevice(report) || '—'}</dd>
+      <header className="ov-claim-report__header">
+        <h2 id={titleId} className="ov-claim-report__title">
+          {l10n.claimReportTitle}
+        </h2>
+        <button
+          type="button"
+          className="ov-claim-report__close"
+          aria-label={l10n.a11yClose}
+          onClick={() => close()}
+        >
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </header>
+      {/* The part that scrolls takes the focus, so a keyboard scrolls it too. */}
+      <div className="ov-claim-report__body" role="group" aria-labelledby={titleId} tabIndex={0}>
+        <div className="ov-surface ov-claim-report__summary">
+          <dl className="ov-claim-report__facts">
+            <div>
+              <dt>{l10n.claimReportDevice}</dt>
+              <dd>{reportDevice(report) || '—'}</dd>
+            </div>
+            <div>
+              <dt>{l10n.claimReportStarted}</dt>
+              <dd>{reportTime(report.startedAt)}</dd>
+            </div>
+            <div>
+              <dt>{l10n.claimReportOutcome}</dt>
+              <dd className={failed ? 'ov-claim-report__failed' : undefined}>
+                {failed
+                  ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
+                  : l10n.claimReportNothingFailed}
+              </dd>
+            </div>
+          </dl>
+          {failed && <p className="ov-claim-report__reason">{claimFailureText(l10n, failed)}</p>}
         </div>
-        <div>
-          <dt>{l10n.claimReportStarted}</dt>
-          <dd>{reportTime(report.startedAt)}</dd>
-        </div>
-        <div>
-          <dt>{l10n.claimReportOutcome}</dt>
-          <dd className={failed ? 'ov-claim-report__failed' : undefined}>
-            {failed
-              ? l10n.claimReportFailedAt(claimStepLabel(l10n, failed.step))
-              : l10n.claimReportNothingFailed}
-          </dd>
-        </div>
-      </dl>
-      <h3 className="ov-claim-report__heading">{l10n.claimReportSteps}</h3>
-      {report.steps.length === 0 ? (
-        <p className="ov-claim-report__note">{l10n.claimReportNoSteps}</p>
-      ) : (
-        <ol className="ov-claim-report__steps" aria-label={l10n.claimReportSteps}>
-          {report.steps.map((s, index) => (
-            <li
-              key={index}
-              className={`ov-claim-report__step${s.ok ? '' : ' ov-claim-report__step--failed'}`}
-            >
-              <div className="ov-claim-report__step-line">
-                <span className="ov-claim-report__step-name">{claimStepLabel(l10n, s.step)}</span>
-                <span className="ov-claim-report__duration">{l10n.claimReportDuration(s.durationMs)}</span>
-              </div>
-              <div className="ov-claim-report__step-line ov-claim-report__meta">
-                <span className="ov-claim-report__device">{s.device}</span>
-                <span className="ov-claim-report__result">
-                  {s.ok ? l10n.claimReportStepOk : l10n.claimReportStepFailed}
-                </span>
-              </div>
-              {s.error && <p className="ov-claim-report__error">{s.error}</p>}
-            </li>
-          ))}
-        </ol>
-      )}
-      {report.omittedSteps > 0 && (
-        <p className="ov-claim-report__note">{l10n.claimReportOmitted(report.omittedSteps)}</p>
-      )}
-      <p className="ov-claim-report__note">{l10n.claimReportLengthsNote}</p>
-      <button type="button" className="ov-button ov-claim-report__copy" onClick={() => void copy()}>
-        {l10n.claimReportCopy}
-      </button>
+        <h3 className="ov-claim-report__heading">{l10n.claimReportSteps}</h3>
+        {report.steps.length === 0 ? (
+          <p className="ov-claim-report__note">{l10n.claimReportNoSteps}</p>
+        ) : (
+          <ol className="ov-claim-report__steps" aria-label={l10n.claimReportSteps}>
+            {report.steps.map((s, index) => (
+              <li
+                key={index}
+                className={`ov-claim-report__step${s.ok ? '' : ' ov-claim-report__step--failed'}`}
+              >
+                <div className="ov-claim-report__step-line">
+                  <span className="ov-claim-report__step-name">{claimStepLabel(l10n, s.step)}</span>
+                  <span className="ov-claim-report__duration">{l10n.claimReportDuration(s.durationMs)}</span>
+                </div>
+                <div className="ov-claim-report__step-line ov-claim-report__meta">
+                  <span className="ov-claim-report__device">{s.device}</span>
+                  <span className="ov-claim-report__result">
+                    {s.ok ? l10n.claimReportStepOk : l10n.claimReportStepFailed}
+                  </span>
+                </div>
+                {!s.ok && <p className="ov-claim-report__error">{claimFailureText(l10n, s)}</p>}
+              </li>
+            ))}
+          </ol>
+        )}
+        {report.omittedSteps > 0 && (
+          <p className="ov-claim-report__note">{l10n.claimReportOmitted(report.omittedSteps)}</p>
+        )}
+      </div>
+      <footer className="ov-claim-report__footer">
+        <p className="ov-claim-report__note">{l10n.claimReportLengthsNote}</p>
+        <button type="button" className="ov-button ov-claim-report__copy" onClick={() => void copy()}>
+          {l10n.claimReportCopy}
+        </button>
+      </footer>
     </section>
   );
 }

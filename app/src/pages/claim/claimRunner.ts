@@ -9,7 +9,6 @@ import {
   type ClaimState,
 } from '../../tools/claim/claimFlow';
 import { saveClaimReport } from '../../tools/claim/claimReports';
-import { provisioningSecretLengths } from '../../tools/claim/claimSecretLengths';
 import { CLAIM_MAP_ACCESS_TOKEN, CLAIM_MAP_STYLE_URL } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
@@ -70,7 +69,7 @@ export function useClaimFlow(l10n: AppLocalizations): ClaimFlow {
 
   useEffect(() => {
     const { versionNum, buildNum } = GlobalConfig();
-    claimRecorder().begin(`${versionNum} (${buildNum})`, provisioningSecretLengths());
+    claimRecorder().begin(`${versionNum} (${buildNum})`);
     return () => {
       const attempt = claimRecorder().end();
       if (attempt?.steps.some((s) => !s.ok)) void saveClaimReport(attempt);

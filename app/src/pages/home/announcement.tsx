@@ -85,7 +85,9 @@ export function AnnouncementPage() {
               <button type="button" className="ov-surface ov-announcements__row" onClick={() => open(notice)}>
                 <span className="ov-announcements__top">
                   <span className="ov-announcements__title">{notice.title}</span>
-                  <span className="ov-announcements__time">{formatNoticeDateTime(notice.publishTime)}</span>
+                  <span className="ov-announcements__time">
+                    {formatNoticeDateTime(notice.publishTime, l10n)}
+                  </span>
                 </span>
                 <span className="ov-announcements__desc">{notice.noticeDesc}</span>
               </button>

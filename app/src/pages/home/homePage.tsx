@@ -238,7 +238,9 @@ export function HomePage() {
                     >
                       <span className="ov-home__notice-title">{notice.title}</span>
                       <span className="ov-home__notice-desc">{notice.noticeDesc}</span>
-                      <span className="ov-home__notice-time">{formatNoticeDateTime(notice.publishTime)}</span>
+                      <span className="ov-home__notice-time">
+                        {formatNoticeDateTime(notice.publishTime, l10n)}
+                      </span>
                     </button>
                   </li>
                 ))}

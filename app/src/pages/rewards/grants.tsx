@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useL10n } from '../../localization';
+import { currentL10n, useL10n } from '../../localization';
 import { gransPageKey, useGlobalKey } from '../../router/globalKeys';
 import { Navigator } from '../../router/navigator';
 import { isIpad } from '../../tools/core/check';
@@ -113,7 +113,7 @@ export function GrantsPage() {
         }
         return;
       }
-      const tip = wait === undefined ? '' : minutesToTips(wait);
+      const tip = wait === undefined ? '' : minutesToTips(wait, currentL10n());
       if (tip !== '') showToast(tip);
       else void showTipsDialog(stillShown, result.error!.message);
       await loadData();

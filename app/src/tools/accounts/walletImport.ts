@@ -1,4 +1,5 @@
 import { addWallet, allWallets, isValidMnemonic } from './wallet';
+import { normalizePhrase } from './walletKeys';
 
 /** Wallets one account may hold; the add-wallet dialog refuses to open at this count. */
 export const WALLET_LIMIT = 5;
@@ -13,12 +14,12 @@ export type WalletImportOutcome =
   { kind: 'added' } | { kind: 'invalid' } | { kind: 'alreadyAdded' } | { kind: 'failed'; error: string };
 
 /**
- * Imports the typed phrase as a new wallet of the current account (it becomes current). Only the
- * surrounding white space is forgiven: the phrase check refuses double blanks inside, so what is
- * stored is exactly what the phrase check accepted.
+ * Imports the typed phrase as a new wallet of the current account (it becomes current). The text is
+ * normalised first (white space around and between words, capitals), so what is checked, derived
+ * and stored is the one phrase those words make.
  */
 export async function importWalletPhrase(typed: string): Promise<WalletImportOutcome> {
-  const phrase = typed.trim();
+  const phrase = normalizePhrase(typed);
   if (!isValidMnemonic(phrase)) return { kind: 'invalid' };
   try {
     return (await addWallet(phrase)) ? { kind: 'added' } : { kind: 'alreadyAdded' };

@@ -31,7 +31,8 @@ export function generatePhrase(): string {
 
 /**
  * Standard BIP-39 check against the English list: words split at every single blank, 12 to 24 of
- * them in steps of 3, each in the list, checksum matching. The caller trims first.
+ * them in steps of 3, each in the list, checksum matching. Typed text goes through
+ * `normalizePhrase` first.
  *
  * The library first folds the text to NFKD, which would let a no-break space or full-width letters
  * pass; the seed is computed from the text as typed, so such a phrase would give a different wallet
@@ -39,6 +40,15 @@ export function generatePhrase(): string {
  */
 export function isValidPhrase(phrase: string): boolean {
   return /^[a-z]+( [a-z]+)*$/.test(phrase) && validateMnemonic(phrase, wordlist);
+}
+
+/**
+ * A typed phrase in the one form the check, the seed and the stored entry use: no white space around
+ * it, one blank between words, lower case. Phones capitalise the first word and keyboards put two
+ * blanks or a line break between words; the words are the same, and so is the wallet.
+ */
+export function normalizePhrase(typed: string): string {
+  return typed.trim().split(/\s+/).join(' ').toLowerCase();
 }
 
 /** True where WebCrypto can run PBKDF2 natively (browsers in a secure context, Node). */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ClaimAttemptRecorder, type ClaimReport } from './claimAttempt';
 import { failedStep, formatClaimReport } from './claimReport';
 import { KEPT_CLAIM_REPORTS, loadClaimReports, saveClaimReport } from './claimReports';
-import { bindSecretLengths } from './claimSecretLengths';
+import { bindSecretLengths, credentialLengths } from './claimSecretLengths';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { Provisioner } from './provisioning/provisioner';
 import { FakeDevice } from './provisioning/testing/fakeDevice';
@@ -23,17 +23,18 @@ const secret = (name: (typeof SECRETS)[number][0]) => SECRETS.find(([n]) => n ==
 
 /**
  * A claim as the app runs it: the host's protocol steps against a device that knows the secrets,
- * the screen's notes of the Wi-Fi password and of the bind request's key and token, a refused password.
+ * with the lengths of the credentials each session used, the screen's notes of the Wi-Fi password
+ * and of the bind request's key and token, a refused password.
  */
-async function failedClaim(security: 1 | 2): Promise<ClaimReport> {
+async function failedClaim(
+  security: 0 | 1 | 2,
+  devicePop: string = secret('proofOfPossession'),
+): Promise<ClaimReport> {
   await resetSettingsForTest({ [SettingsKey.privateKey]: secret('privateKey') });
   resetGlobalConfig();
   GlobalConfig().setToken(secret('token'));
   const recorder = new ClaimAttemptRecorder();
-  recorder.begin('1.0.0 (7)', {
-    proofOfPossession: secret('proofOfPossession').length,
-    srpPassword: secret('srpPassword').length,
-  });
+  recorder.begin('1.0.0 (7)');
   const settings = {
     pop: secret('proofOfPossession'),
     username: 'wifiprov',
@@ -42,6 +43,7 @@ async function failedClaim(security: 1 | 2): Promise<ClaimReport> {
   const device = new FakeDevice({
     security,
     ...settings,
+    pop: devicePop,
     networks: [{ ssid: 'Home', password: 'right-one' }],
   });
   const radio = { grants: async () => true, search: async () => [DEVICE], link: async () => device };
@@ -49,6 +51,7 @@ async function failedClaim(security: 1 | 2): Promise<ClaimReport> {
     settings,
     timing: fast,
     observe: (name, step) => recorder.record(name, step),
+    onSession: (_, session) => recorder.noteLengths(credentialLengths(session.credentials, settings)),
   });
   await provisioner.connectDevice(DEVICE);
   await provisioner.scanWifiList(DEVICE);
@@ -59,17 +62,32 @@ async function failedClaim(security: 1 | 2): Promise<ClaimReport> {
 }
 
 describe('the report of a failed claim', () => {
-  it.each([1, 2] as const)('security %i: holds no secret, only each length', async (security) => {
-    const report = await failedClaim(security);
-    const text = formatClaimReport(report);
-    const stored = JSON.stringify(report);
-    for (const [name, value, words] of SECRETS) {
-      expect(text, name).not.toContain(value);
-      expect(stored, name).not.toContain(value);
-      expect(text, name).toContain(`${words} ${value.length} characters`);
-      expect(report.lengths[name], name).toBe(value.length);
-    }
-  });
+  const always = ['wifiPassword', 'privateKey', 'token'] as const;
+  it.each([
+    ['security 0: neither device credential', 0, undefined, [...always]],
+    ['security 1: the proof of possession', 1, undefined, [...always, 'proofOfPossession']],
+    ['security 1 without a proof of possession: neither', 1, '', [...always]],
+    ['security 2: the SRP password', 2, undefined, [...always, 'srpPassword']],
+  ] as const)(
+    '%s; holds no secret, and names only the used ones, by length',
+    async (_, security, pop, used) => {
+      const report = await failedClaim(security, pop);
+      const text = formatClaimReport(report);
+      const stored = JSON.stringify(report);
+      expect(failedStep(report)?.step).toBe('wifi-join');
+      for (const [name, value, words] of SECRETS) {
+        expect(text, name).not.toContain(value);
+        expect(stored, name).not.toContain(value);
+        if ((used as readonly string[]).includes(name)) {
+          expect(text, name).toContain(`${words} ${value.length} characters`);
+          expect(report.lengths[name], name).toBe(value.length);
+        } else {
+          expect(text, name).not.toContain(words);
+          expect(report.lengths[name], name).toBeUndefined();
+        }
+      }
+    },
+  );
 
   it('names the device, the failed step with its reason, and every step on its own line', async () => {
     const report = await failedClaim(2);
@@ -83,7 +101,7 @@ describe('the report of a failed claim', () => {
     expect(stepLines.at(-1)).toMatch(/wifi-join {2}\d+ ms {2}failed: .*password was refused$/);
   });
 
-  it('says which secrets the attempt never reached, and when nothing was recorded', () => {
+  it('names only the secrets the attempt reached, and says when nothing was recorded', () => {
     const text = formatClaimReport({
       id: 'x',
       startedAt: Date.UTC(2026, 11, 31, 3, 4, 5),
@@ -93,7 +111,10 @@ describe('the report of a failed claim', () => {
       lengths: { wifiPassword: 0 },
     });
     expect(text).toContain('Started: 2026-12-31 03:04:05 UTC');
-    expect(text).toContain('Wi-Fi password 0 characters; proof of possession not used');
+    expect(text).toContain('Secrets (lengths only): Wi-Fi password 0 characters\n');
+    expect(
+      formatClaimReport({ id: 'y', startedAt: 0, app: '1', steps: [], omittedSteps: 0, lengths: {} }),
+    ).toContain('Secrets (lengths only): none used\n');
     expect(text).toContain('Outcome: no step failed');
     expect(text).toContain('(no step was recorded)');
   });

@@ -18,9 +18,15 @@ const SECRET_LABELS: Record<SecretName, string> = {
   token: 'session token',
 };
 
-/** "16 characters", or "not used" for a secret the attempt did not reach. */
-export const lengthText = (length: number | undefined) =>
-  length === undefined ? 'not used' : `${length} characters`;
+/**
+ * "Wi-Fi password 16 characters; ..." for the secrets the attempt used. One it never reached, or
+ * that the device's security has no use for, is not named.
+ */
+function secretsText(lengths: ClaimReport['lengths']): string {
+  const used = SECRET_NAMES.filter((name) => lengths[name] !== undefined);
+  if (used.length === 0) return 'none used';
+  return used.map((name) => `${SECRET_LABELS[name]} ${lengths[name]} characters`).join('; ');
+}
 
 const utc = (ms: number) =>
   new Date(ms)
@@ -41,7 +47,7 @@ export function formatClaimReport(report: ClaimReport): string {
     `App: ${report.app}`,
     `Device: ${reportDevice(report) || 'none chosen'}`,
     `Outcome: ${failed ? `failed at ${failed.step}: ${failed.error ?? 'no reason given'}` : 'no step failed'}`,
-    `Secrets (lengths only): ${SECRET_NAMES.map((name) => `${SECRET_LABELS[name]} ${lengthText(report.lengths[name])}`).join('; ')}`,
+    `Secrets (lengths only): ${secretsText(report.lengths)}`,
     '',
     'Steps (start after the first step, device, step, duration, result):',
   ];

@@ -1,11 +1,18 @@
 import type { SecretLengths } from './claimAttempt';
-import { PROVISIONING_PASSWORD, PROVISIONING_POP } from '../core/config';
 import { GlobalConfig } from '../core/globalConfig';
 import { getSettings, SettingsKey } from '../core/settings';
+import type { SecuritySettings, SessionCredential } from './provisioning/session';
 
-/** The lengths of the provisioning credentials of the build: what a claim report may know of them. */
-export function provisioningSecretLengths(): SecretLengths {
-  return { proofOfPossession: PROVISIONING_POP.length, srpPassword: PROVISIONING_PASSWORD.length };
+/**
+ * The lengths of the provisioning credentials that a session used: what a claim report may know of
+ * them. A credential the device's security does not use is left out.
+ */
+export function credentialLengths(
+  used: readonly SessionCredential[],
+  { pop, password }: Pick<SecuritySettings, 'pop' | 'password'>,
+): SecretLengths {
+  const lengths = { proofOfPossession: pop.length, srpPassword: password.length };
+  return Object.fromEntries(used.map((name) => [name, lengths[name]]));
 }
 
 /** The lengths of the wallet key and the session token the bind request is signed and sent with. */

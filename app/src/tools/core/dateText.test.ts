@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { en } from '../../localization/en';
+import { ko } from '../../localization/ko';
+import { zh } from '../../localization/zh';
 import { formatNoticeDateTime, formatTimestampToLocal, parseAsUtc } from './dateText';
 
 // Local-time results are checked in a zone west of UTC, where a UTC reading and a local one differ.
@@ -39,12 +42,22 @@ describe('formatNoticeDateTime', () => {
     ['a moment in the future', '2024-03-07T18:00:00Z', 'just now'],
     ['text that is not a date', 'yesterday', ''],
   ])('%s', (_, text, expected) => {
-    expect(formatNoticeDateTime(text, now)).toBe(expected);
+    expect(formatNoticeDateTime(text, en, now)).toBe(expected);
   });
 
   it('reads a time without zone exactly like the same time ending in "Z"', () => {
     const text = before(2 * 3_600_000);
-    expect(formatNoticeDateTime(text, now)).toBe(formatNoticeDateTime(`${text}Z`, now));
+    expect(formatNoticeDateTime(text, en, now)).toBe(formatNoticeDateTime(`${text}Z`, en, now));
+  });
+
+  it.each([
+    ['zh', zh, ['刚刚', '19 分钟前', '3 小时前']],
+    ['ko', ko, ['방금', '19분 전', '3시간 전']],
+  ] as const)('speaks the language on screen: %s', (_, texts, expected) => {
+    const ago = [30_000, 19 * 60_000, 3 * 3_600_000].map((ms) =>
+      formatNoticeDateTime(before(ms), texts, now),
+    );
+    expect(ago).toEqual(expected);
   });
 });
 

@@ -1,6 +1,9 @@
 /** Uniform text forms of backend dates and timestamps (date-fns loads only with the screens that show them). */
 import { format, parseISO } from 'date-fns';
-import { sameInEveryLanguage as texts } from '../../localization/fixed';
+import type { AppLocalizations } from '../../localization/en';
+
+/** The catalogue's relative times, in the language on screen. */
+export type RelativeTimeTexts = Pick<AppLocalizations, 'justNow' | 'minutesAgo' | 'hoursAgo'>;
 
 /** Reads a backend date-time; one without a zone designator is UTC. Throws on text that does not parse. */
 export function parseAsUtc(text: string): Date {
@@ -14,7 +17,7 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** "just now", "N minutes ago", "N hours ago" within a day, else the local date; "" for a bad date. */
-export function formatNoticeDateTime(text: string, now: Date = new Date()): string {
+export function formatNoticeDateTime(text: string, texts: RelativeTimeTexts, now: Date = new Date()): string {
   let moment: Date;
   try {
     moment = parseAsUtc(text);

@@ -1,3 +1,6 @@
+import { en } from '../../localization/en';
+import { ko } from '../../localization/ko';
+import { zh } from '../../localization/zh';
 import { describe, expect, it } from 'vitest';
 import {
   ballLook,
@@ -29,7 +32,17 @@ describe('minutesToTips', () => {
     [119, 'Can only be harvest after 2 hours'],
     [360, 'Can only be harvest after 6 hours'],
   ])('%i minutes → %j', (minutes, tip) => {
-    expect(minutesToTips(minutes)).toBe(tip);
+    expect(minutesToTips(minutes, en)).toBe(tip);
+  });
+
+  it('speaks the language on screen', () => {
+    expect([1, 45, 60, 90].map((minutes) => minutesToTips(minutes, zh))).toEqual([
+      '1 分钟后才能收取',
+      '45 分钟后才能收取',
+      '1 小时后才能收取',
+      '1.5 小时后才能收取',
+    ]);
+    expect(minutesToTips(45, ko)).toBe('45분 후에 수확할 수 있습니다');
   });
 });
 

@@ -2,7 +2,7 @@
  * The arithmetic of the grants screen: what of a `grants` answer applies, the energy-ball layout and looks,
  * what a harvest is worth, the waiting tips and the card pictures. Pure functions; the screen draws.
  */
-import { sameInEveryLanguage as texts } from '../../localization/fixed';
+import type { AppLocalizations } from '../../localization/en';
 import { formatNumber } from '../core/convert';
 import { formatTimestampToLocal } from '../core/dateText';
 import type { Activity, GrantsData } from '../core/request/answers';
@@ -113,8 +113,14 @@ export function index2ActivityId(activities: readonly Activity[], index: number)
   return id === undefined ? '' : String(id);
 }
 
+/** The catalogue's waiting tips, in the language on screen. */
+export type WaitingTipTexts = Pick<
+  AppLocalizations,
+  'harvestAfterOneMinute' | 'harvestAfterMinutes' | 'harvestAfterOneHour' | 'harvestAfterHours'
+>;
+
 /** The waiting tip for m minutes ("" for none). */
-export function minutesToTips(minutes: number): string {
+export function minutesToTips(minutes: number, texts: WaitingTipTexts): string {
   if (!(minutes > 0)) return '';
   if (minutes === 1) return texts.harvestAfterOneMinute;
   if (minutes < 60) return texts.harvestAfterMinutes(minutes);

@@ -23,6 +23,8 @@ export interface ProvisionerOptions {
   log?: (line: string) => void;
   /** Told of each protocol step with a device: names, times and failure texts, never a secret. */
   observe?: (device: string, step: ProtocolStep) => void;
+  /** Told of the session each call with a device works on, new or kept. */
+  onSession?: (device: string, session: ProvisioningSession) => void;
 }
 
 export const SESSION_LIMIT_MS = 30_000;
@@ -123,6 +125,12 @@ export class Provisioner {
   }
 
   private async session(name: string): Promise<ProvisioningSession> {
+    const session = await this.openSession(name);
+    this.options.onSession?.(name, session);
+    return session;
+  }
+
+  private async openSession(name: string): Promise<ProvisioningSession> {
     const open = this.sessions.get(name);
     if (open?.usable) return open;
     await this.drop(name);

@@ -26,6 +26,11 @@ export interface SecuritySettings {
   password: string;
 }
 
+/** A credential a handshake mixes in, named as a claim report names it. */
+export type SessionCredential = 'proofOfPossession' | 'srpPassword';
+
+const usesProofOfPossession = (info: DeviceInfo) => !info.capabilities.includes('no_pop');
+
 /** Reports progress in words; lengths at most, never a secret. */
 export type StepReporter = (step: string) => void;
 
@@ -86,6 +91,16 @@ export class ProvisioningSession {
   ) {}
 
   /**
+   * The credentials this session's handshake used: none for security 0, the proof of possession for
+   * security 1 (unless the device has none), the SRP password for security 2.
+   */
+  get credentials(): SessionCredential[] {
+    if (this.security === 0) return [];
+    if (this.security === 1) return usesProofOfPossession(this.info) ? ['proofOfPossession'] : [];
+    return ['srpPassword'];
+  }
+
+  /**
    * Reads proto-ver, chooses the security (the device's unless forced) and runs its handshake;
    * `observe` is told of each exchange, then of every later step of the session.
    */
@@ -116,7 +131,7 @@ export class ProvisioningSession {
       cipher = await handshake0(exchange);
     } else if (security === 1) {
       // A device that says it has no proof of possession mixes none in; ours would only mismatch.
-      const pop = info.capabilities.includes('no_pop') ? '' : settings.pop;
+      const pop = usesProofOfPossession(info) ? settings.pop : '';
       report(`security 1 handshake (proof of possession: ${pop.length} characters)`);
       cipher = await handshake1(exchange, { pop, secretKey: secrets.sec1SecretKey });
     } else {
