@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
@@ -40,6 +41,13 @@ function localTime(iso: string): string {
   return `${part('hour')}:${part('minute')} ${part('month')}/${part('day')}/${part('year')}`;
 }
 
+/** No serious or critical accessibility violation inside `scope`. */
+async function expectAccessible(page: Page, scope: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
 /** The short address and UTC date a file name carries. */
 const fileName = (kind: string, address: string) =>
   `orvella-${kind}-${address.slice(0, 6)}-${address.slice(-4)}-${new Date().toISOString().slice(0, 10)}.csv`;
@@ -75,6 +83,7 @@ test('the record charts its day with a summary, and its export holds the rows th
   const table = chart.getByRole('table', { name: 'KELO harvested per day' });
   await expect(table.getByRole('row')).toHaveCount(2);
   await expect(table.getByRole('cell')).toHaveText(['1267.5']);
+  await expectAccessible(page, '.ov-reward-list');
 
   const shown = await rows.evaluateAll((items) =>
     items.map((li) => [...li.querySelectorAll('span')].map((s) => s.textContent ?? '')),
@@ -132,6 +141,7 @@ test('the Me export holds the earnings the tab shows and the devices the list sh
   const earned = await me.getByTestId('total-earned').textContent();
   const claimed = await me.getByTestId('total-claimed').textContent();
   const claimable = await me.getByTestId('claimable').textContent();
+  await expectAccessible(page, '.ov-me');
 
   const downloading = page.waitForEvent('download');
   await me.getByRole('button', { name: /Export/ }).click();

@@ -7,6 +7,8 @@ import { harvestDays, type HarvestDay } from '../../tools/rewards/harvestDays';
 const SLOT = 10;
 const BAR = 7;
 const HEIGHT = 100;
+/** A short record is drawn in this many slots, centred, so a single day is not one wide block. */
+const MIN_SLOTS = 7;
 
 /** A "yyyy-MM-dd" day in the language's short form ("Dec 31", "12月31日"). */
 function dayText(day: string, language: string, withYear = false): string {
@@ -37,6 +39,10 @@ export function HarvestChart({ rows }: { rows: readonly HistoryRow[] }) {
     days.length === 1
       ? l10n.harvestChartSummaryOneDay(String(total), first)
       : l10n.harvestChartSummary(String(total), String(days.length), first, last);
+  const slots = Math.max(days.length, MIN_SLOTS);
+  const offset = (slots - days.length) / 2;
+  /** Where a day's bar stands, as a share of the chart's width, for its label. */
+  const centreOf = (i: number) => `${((offset + i + 0.5) / slots) * 100}%`;
   const barHeight = (d: HarvestDay) =>
     most > 0 ? Math.max((d.kelo / most) * HEIGHT, d.kelo > 0 ? 2 : 0) : 0;
 
@@ -54,26 +60,37 @@ export function HarvestChart({ rows }: { rows: readonly HistoryRow[] }) {
         <span className="ov-harvest-chart__most">{most}</span>
         <svg
           className="ov-harvest-chart__bars"
-          viewBox={`0 0 ${days.length * SLOT} ${HEIGHT}`}
+          viewBox={`0 0 ${slots * SLOT} ${HEIGHT}`}
           preserveAspectRatio="none"
           focusable="false"
         >
-          <line className="ov-harvest-chart__axis" x1={0} y1={HEIGHT} x2={days.length * SLOT} y2={HEIGHT} />
+          <line className="ov-harvest-chart__axis" x1={0} y1={HEIGHT} x2={slots * SLOT} y2={HEIGHT} />
           {days.map((d, i) => (
             <rect
               key={d.day}
               className="ov-harvest-chart__bar"
-              x={i * SLOT + (SLOT - BAR) / 2}
+              x={(offset + i) * SLOT + (SLOT - BAR) / 2}
               y={HEIGHT - barHeight(d)}
               width={BAR}
               height={barHeight(d)}
             />
           ))}
         </svg>
-        <div className="ov-harvest-chart__days">
-          <span>{first}</span>
-          {days.length > 1 && <span>{last}</span>}
-        </div>
+        {days.length < MIN_SLOTS ? (
+          // Each day named under its own bar.
+          <div className="ov-harvest-chart__days ov-harvest-chart__days--under">
+            {days.map((d, i) => (
+              <span key={d.day} style={{ left: centreOf(i) }}>
+                {dayText(d.day, language)}
+              </span>
+            ))}
+          </div>
+        ) : (
+          <div className="ov-harvest-chart__days">
+            <span>{first}</span>
+            <span>{last}</span>
+          </div>
+        )}
       </div>
       <figcaption className="ov-harvest-chart__summary">{summary}</figcaption>
       <table className="ov-visually-hidden">

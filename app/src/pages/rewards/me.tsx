@@ -31,13 +31,13 @@ import './me.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { useCsvExport, type CsvMade } from './useCsvExport';
 
-/** The earnings export: the account's figures and every device with its detail, loaded afresh. */
-async function makeEarningsFile(): Promise<CsvMade> {
+/** The earnings export: the figures the tab shows, and every device with its detail, loaded afresh. */
+async function makeEarningsFile(earnings: CustomerDetail): Promise<CsvMade> {
   const [{ loadEarningsExport }, { earningsCsv, exportFileName }] = await Promise.all([
     import('../../tools/rewards/earningsExport'),
     import('../../tools/rewards/exportFiles'),
   ]);
-  const load = await loadEarningsExport();
+  const load = await loadEarningsExport(earnings);
   if (load.kind === 'failed') return { failure: load.failure };
   if (load.kind === 'unreadable') return 'unreadable';
   return { name: exportFileName('earnings', load.customerAddress, new Date()), text: earningsCsv(load.data) };
@@ -283,7 +283,7 @@ export function MePage() {
             <button
               type="button"
               className="ov-me__card ov-me__export"
-              onClick={() => void runExport(makeEarningsFile, { loading: true })}
+              onClick={() => void runExport(() => makeEarningsFile(state), { loading: true })}
             >
               <IonIcon icon={downloadOutline} aria-hidden="true" className="ov-me__export-icon" />
               <span>

@@ -69,7 +69,9 @@ export function RecordPage() {
       end={
         // An empty record stays as it was: nothing to export.
         progress.state === 'done' && rows.length > 0 ? (
-          <IonButton onClick={() => void exportRecord()}>{l10n.export}</IonButton>
+          <IonButton className="ov-record__export" onClick={() => void exportRecord()}>
+            {l10n.export}
+          </IonButton>
         ) : undefined
       }
     >

@@ -1,11 +1,12 @@
 /**
- * Gathers what the earnings export writes: the account's earning figures, every device of the
- * wallet (all pages of the list, with the names given on this phone) and each device's detail.
- * Nothing is written unless all of it loaded: a partial file would pass for a complete one.
+ * Gathers what the earnings export writes beside the account's earning figures (those the Me tab
+ * shows, handed in): every device of the wallet (all pages of the list, with the names given on
+ * this phone) and each device's detail. Nothing is written unless all of it loaded: a partial file
+ * would pass for a complete one.
  */
 import type { Failure } from '../core/dataResult';
 import { OVRequest } from '../core/request';
-import type { Device } from '../core/request/answers';
+import type { CustomerDetail, Device } from '../core/request/answers';
 import { getSettings, SettingsKey } from '../core/settings';
 import { overlayNames } from '../devices/deviceCache';
 import { DEVICE_PAGE_SIZE } from '../devices/deviceList';
@@ -22,10 +23,7 @@ export type EarningsLoad =
   /** A success whose device list is not a list. */
   | { kind: 'unreadable' };
 
-export async function loadEarningsExport(): Promise<EarningsLoad> {
-  const earnings = await OVRequest().customerDetail();
-  if (earnings.isError) return { kind: 'failed', failure: earnings.error! };
-
+export async function loadEarningsExport(earnings: CustomerDetail): Promise<EarningsLoad> {
   const settings = await getSettings();
   const customerAddress = settings.getString(SettingsKey.customerAddress) ?? '';
   const devices: Device[] = [];
@@ -54,5 +52,5 @@ export async function loadEarningsExport(): Promise<EarningsLoad> {
   await Promise.all(Array.from({ length: Math.min(PARALLEL_DETAILS, devices.length) }, worker));
   if (failure !== undefined) return { kind: 'failed', failure };
 
-  return { kind: 'done', customerAddress, data: { earnings: earnings.data!, devices: withDetails } };
+  return { kind: 'done', customerAddress, data: { earnings, devices: withDetails } };
 }
