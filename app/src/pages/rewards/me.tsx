@@ -279,21 +279,6 @@ export function MePage() {
             </div>
           )}
 
-          {state.totalEarned !== '' && (
-            <button
-              type="button"
-              className="ov-me__card ov-me__export"
-              onClick={() => void runExport(() => makeEarningsFile(state), { loading: true })}
-            >
-              <IonIcon icon={downloadOutline} aria-hidden="true" className="ov-me__export-icon" />
-              <span>
-                <strong>{l10n.export}</strong>
-                <small>{l10n.exportEarningsHint}</small>
-              </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" className="ov-me__export-arrow" />
-            </button>
-          )}
-
           {state.collectibles.length > 0 && (
             <section aria-labelledby="ov-me-collectibles">
               <h2 id="ov-me-collectibles" className="ov-me__heading">
@@ -308,6 +293,22 @@ export function MePage() {
                 />
               ))}
             </section>
+          )}
+
+          {/* Last on the page, so everything above stays where it was. */}
+          {state.totalEarned !== '' && (
+            <button
+              type="button"
+              className="ov-me__card ov-me__export"
+              onClick={() => void runExport(() => makeEarningsFile(state), { loading: true })}
+            >
+              <IonIcon icon={downloadOutline} aria-hidden="true" className="ov-me__export-icon" />
+              <span>
+                <strong>{l10n.export}</strong>
+                <small>{l10n.exportEarningsHint}</small>
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" className="ov-me__export-arrow" />
+            </button>
           )}
         </div>
       </IonContent>
