@@ -169,3 +169,35 @@ test('the Me export holds the earnings the tab shows and the devices the list sh
   expect(rows.every((r) => ['account', 'device', 'transaction'].includes(r.type))).toBe(true);
   expect(rows.some((r) => Object.values(r).some((v) => /^(NaN|undefined|null)$/.test(v)))).toBe(false);
 });
+
+test('a failed device list ends the Me export with its message and no file; the next tap exports', async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signUp(page, sandbox, 'export-refused@example.com');
+  await seedDevices(sandbox, user.customerAddress, 2);
+  await openTab(page, 4);
+  const me = page.locator('.ov-me');
+  await expect(me.getByTestId('total-earned')).not.toHaveText('');
+  await sandbox.call('POST', '/sandbox/faults', {
+    path: '/api/v1/customers/devices',
+    action: 'envelope',
+    code: 500,
+    msg: 'The device list is resting',
+    times: 1,
+  });
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+  await me.getByRole('button', { name: /Export/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'The device list is resting' });
+  await expect(dialog).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(downloads).toEqual([]);
+
+  const downloading = page.waitForEvent('download');
+  await me.getByRole('button', { name: /Export/ }).click();
+  expect((await downloading).suggestedFilename()).toBe(fileName('earnings', user.customerAddress));
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
