@@ -386,6 +386,18 @@ export const en = {
   rank: 'Rank',
   grantsDistributed: 'Grants Distributed',
 
+  // Harvest record: the chart per day and the export
+  harvestChartTitle: 'KELO harvested per day',
+  harvestChartSummary: (total: string, days: string, first: string, last: string) =>
+    `${total} KELO harvested over ${days} days, from ${first} to ${last}.`,
+  harvestChartSummaryOneDay: (total: string, day: string) => `${total} KELO harvested on ${day}.`,
+  harvestChartDay: 'Day',
+  harvestChartTotal: 'Total',
+  export: 'Export',
+  exporting: 'Preparing the export',
+  exportSaved: (name: string) => `Saved ${name}`,
+  exportFailed: 'The file could not be exported.',
+
   // Profile (Me), profile picture, preview
   testServerLine1: 'Test',
   testServerLine2: 'Server',
@@ -413,6 +425,7 @@ export const en = {
   chooseFromGallery: 'Choose from gallery',
   a11yProfilePicture: 'Profile picture',
   picturePreview: 'Picture Preview',
+  exportEarningsHint: 'Earnings and devices as a CSV file',
 
   // Rewards manual
   manualTitle: 'About the grant card',

@@ -387,6 +387,18 @@ export const ko: AppLocalizations = {
   rank: '순위',
   grantsDistributed: '지급된 그랜트',
 
+  // Harvest record: the chart per day and the export
+  harvestChartTitle: '일별 KELO 수확량',
+  harvestChartSummary: (total: string, days: string, first: string, last: string) =>
+    `${first}부터 ${last}까지 ${days}일 동안 ${total} KELO를 수확했습니다.`,
+  harvestChartSummaryOneDay: (total: string, day: string) => `${day}에 ${total} KELO를 수확했습니다.`,
+  harvestChartDay: '날짜',
+  harvestChartTotal: '합계',
+  export: '내보내기',
+  exporting: '내보내기 준비 중',
+  exportSaved: (name: string) => `${name} 저장됨`,
+  exportFailed: '파일을 내보낼 수 없습니다.',
+
   // Profile (Me), profile picture, preview
   testServerLine1: '테스트',
   testServerLine2: '서버',
@@ -413,6 +425,7 @@ export const ko: AppLocalizations = {
   chooseFromGallery: '앨범에서 선택',
   a11yProfilePicture: '프로필 사진',
   picturePreview: '사진 미리보기',
+  exportEarningsHint: '수익 및 기기 (CSV 파일)',
 
   // Rewards manual
   manualTitle: '그랜트 카드 안내',

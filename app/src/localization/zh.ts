@@ -381,6 +381,18 @@ export const zh: AppLocalizations = {
   rank: '排名',
   grantsDistributed: '已发放资助',
 
+  // Harvest record: the chart per day and the export
+  harvestChartTitle: '每日收取 KELO',
+  harvestChartSummary: (total: string, days: string, first: string, last: string) =>
+    `${first}至${last}的 ${days} 天内共收取 ${total} KELO。`,
+  harvestChartSummaryOneDay: (total: string, day: string) => `${day}共收取 ${total} KELO。`,
+  harvestChartDay: '日期',
+  harvestChartTotal: '合计',
+  export: '导出',
+  exporting: '正在准备导出',
+  exportSaved: (name: string) => `已保存 ${name}`,
+  exportFailed: '无法导出文件。',
+
   // Profile (Me), profile picture, preview
   testServerLine1: '测试',
   testServerLine2: '服务器',
@@ -407,6 +419,7 @@ export const zh: AppLocalizations = {
   chooseFromGallery: '从相册选择',
   a11yProfilePicture: '头像',
   picturePreview: '图片预览',
+  exportEarningsHint: '收益和设备（CSV 文件）',
 
   // Rewards manual
   manualTitle: '关于资助卡',

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonIcon } from '../../ui/ionic/icon';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
-import { settingsOutline } from 'ionicons/icons';
+import { chevronForward, downloadOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useL10n } from '../../localization';
 import { mePageKey, useGlobalKey } from '../../router/globalKeys';
@@ -29,6 +29,19 @@ import { Collectible, EarningCard } from './meCards';
 import { showProfilePictureSheet } from './profilePictureSheet';
 import './me.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
+import { useCsvExport, type CsvMade } from './useCsvExport';
+
+/** The earnings export: the figures the tab shows, and every device with its detail, loaded afresh. */
+async function makeEarningsFile(earnings: CustomerDetail): Promise<CsvMade> {
+  const [{ loadEarningsExport }, { earningsCsv, exportFileName }] = await Promise.all([
+    import('../../tools/rewards/earningsExport'),
+    import('../../tools/rewards/exportFiles'),
+  ]);
+  const load = await loadEarningsExport(earnings);
+  if (load.kind === 'failed') return { failure: load.failure };
+  if (load.kind === 'unreadable') return 'unreadable';
+  return { name: exportFileName('earnings', load.customerAddress, new Date()), text: earningsCsv(load.data) };
+}
 
 interface MeState extends Required<CustomerDetail> {
   userName: string;
@@ -120,6 +133,8 @@ export function MePage() {
       void showTipsDialog(stillShown, result.error!.message);
     }
   };
+
+  const runExport = useCsvExport();
 
   const openAfter = (path: string) => void Navigator.push(path).then(() => refresh());
 
@@ -278,6 +293,22 @@ export function MePage() {
                 />
               ))}
             </section>
+          )}
+
+          {/* Last on the page, so everything above stays where it was. */}
+          {state.totalEarned !== '' && (
+            <button
+              type="button"
+              className="ov-me__card ov-me__export"
+              onClick={() => void runExport(() => makeEarningsFile(state), { loading: true })}
+            >
+              <IonIcon icon={downloadOutline} aria-hidden="true" className="ov-me__export-icon" />
+              <span>
+                <strong>{l10n.export}</strong>
+                <small>{l10n.exportEarningsHint}</small>
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" className="ov-me__export-arrow" />
+            </button>
           )}
         </div>
       </IonContent>

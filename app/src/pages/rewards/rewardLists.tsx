@@ -6,19 +6,24 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import type { FirstLoad } from '../core/useFirstLoad';
 
-/** The record's and the leaderboard's screen: the titled header over the body of `FirstLoadView`. */
+/**
+ * The record's and the leaderboard's screen: the titled header (with `end` at its right) over the
+ * body of `FirstLoadView`.
+ */
 export function RewardListScreen({
   title,
   progress,
+  end,
   children,
 }: {
   title: string;
   progress: FirstLoad;
+  end?: ReactNode;
   children: () => ReactNode;
 }) {
   return (
     <IonPage className="ov-reward-list">
-      <PageHeader title={title} />
+      <PageHeader title={title} end={end} />
       <IonContent>
         <FirstLoadView progress={progress}>{children}</FirstLoadView>
       </IonContent>

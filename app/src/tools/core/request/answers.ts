@@ -146,6 +146,19 @@ const deviceDetail = v.pipe(
   v.transform((received) => ({ ...v.parse(detailMembers, received), received })),
 );
 
+/**
+ * The detail's figures in the form they were written in ("" where the answer wrote none), read
+ * from the detail as received, for the export; the screen takes them as numbers above.
+ */
+export const detailFigures = answer({
+  todayOnlineTime: writtenText(),
+  weekEarn: writtenText(),
+  totalEarn: writtenText(),
+  current: writtenText(),
+  power: writtenText(),
+  todayPower: writtenText(),
+});
+
 /** Firmware figures: version numbers and the size are whole numbers or undefined. */
 const deviceVersion = answer({
   version: integer(),
@@ -317,6 +330,7 @@ export function readOperationAnswer<O extends Operation>(operation: O, data: unk
 export type Collectible = v.InferOutput<typeof collectible>;
 export type Device = v.InferOutput<typeof device>;
 export type DeviceDetail = AnswerOf<'deviceDetail'>;
+export type DetailFigures = v.InferOutput<typeof detailFigures>;
 export type Transaction = v.InferOutput<typeof transaction>;
 export type DeviceVersion = AnswerOf<'deviceVersion'>;
 export type Activity = v.InferOutput<typeof activity>;
