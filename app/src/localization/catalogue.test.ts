@@ -21,7 +21,11 @@ const catalogues: [string, AppLocalizations][] = [
 /** Every entry as text: functions are called with a sample value of each parameter. */
 function rendered(catalogue: AppLocalizations): [string, string][] {
   return Object.entries(catalogue).map(([key, value]) => {
-    const text = typeof value === 'function' ? (value as (...a: unknown[]) => string)(7, 7) : value;
+    // Every value a text takes is filled, however many it has.
+    const text =
+      typeof value === 'function'
+        ? (value as (...a: unknown[]) => string)(...Array<number>(value.length).fill(7))
+        : value;
     return [key, text];
   });
 }
@@ -77,6 +81,7 @@ describe('catalogue', () => {
     NFT: 'the term itself, untranslated in both languages',
     PIN: 'the term itself, untranslated in both languages',
     KYCODE: "the device identifier's own name, printed on the device",
+    CSV: "the export file's format",
   };
 
   it.each([
