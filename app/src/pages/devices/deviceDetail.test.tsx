@@ -163,6 +163,19 @@ describe('the power switch', () => {
     expect(toasts.showToast).not.toHaveBeenCalled();
   });
 
+  it('a failed command after an accepted one goes back to the accepted position', async () => {
+    const outcomes: ((outcome: unknown) => void)[] = [];
+    commands.switchDevice.mockImplementation(() => new Promise((resolve) => outcomes.push(resolve)));
+    const container = await show();
+    await flip(container);
+    await flip(container);
+    // The first (on) is accepted while the second (off) is on its way; then the second fails.
+    await act(async () => outcomes[0]({ done: true }));
+    await act(async () => outcomes[1]({ done: false, reason: 'unreachable' }));
+    expect(toggle(container).checked).toBe(true);
+    expect(toasts.showToast).toHaveBeenCalledOnce();
+  });
+
   it('only the last of several flips moves the switch', async () => {
     const outcomes: ((outcome: unknown) => void)[] = [];
     commands.switchDevice.mockImplementation(() => new Promise((resolve) => outcomes.push(resolve)));

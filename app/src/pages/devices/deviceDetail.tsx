@@ -16,7 +16,7 @@ import {
   overlayDetail,
   overlayNames,
 } from '../../tools/devices/deviceCache';
-import { DEVICE_REPORT_DELAY_MS, switchDevice, type SwitchOutcome } from '../../tools/devices/powerSwitch';
+import { DEVICE_REPORT_DELAY_MS, switchDevice, type SwitchFailure } from '../../tools/devices/powerSwitch';
 import { firmwareOffer, type FirmwareOffer } from '../../tools/devices/deviceFirmware';
 import { OVRequest } from '../../tools/core/request';
 import { answers, type DeviceDetail as Detail } from '../../tools/core/request/answers';
@@ -70,8 +70,7 @@ function showUpdateDialog(
 }
 
 /** Why the switch went back, in the user's words. */
-function switchFailedText(l10n: AppLocalizations, outcome: SwitchOutcome): string {
-  if (outcome.done) return '';
+function switchFailedText(l10n: AppLocalizations, outcome: SwitchFailure): string {
   switch (outcome.reason) {
     case 'offline':
       return l10n.switchFailedOffline;
@@ -97,10 +96,10 @@ export function DeviceDetail() {
   // The position the user chose, until the next load shows the server's; kept beside the detail so
   // the detail stays the last answer as read.
   const [chosenSwitch, setChosenSwitch] = useState<boolean>();
-  // The number of the last command sent: only its outcome moves the switch. And the position the
-  // backend last accepted since the detail was loaded, which a failed command goes back to.
+  // The number of the last command sent: only its outcome moves the switch. And the newest command
+  // the backend accepted since the detail was loaded, whose position a failed command goes back to.
   const lastCommand = useRef(0);
-  const acceptedSwitch = useRef<boolean>(undefined);
+  const accepted = useRef<{ command: number; on: boolean }>(undefined);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
   // When the shown detail was received, while it stands in for one that could not be loaded offline.
   const [detailAt, setDetailAt] = useState<number>();
@@ -121,7 +120,7 @@ export function DeviceDetail() {
     setDetail(data);
     setDetailAt(at);
     setChosenSwitch(undefined);
-    acceptedSwitch.current = undefined;
+    accepted.current = undefined;
   }, []);
 
   const _firstRefreshList = useCallback(async () => {
@@ -183,14 +182,14 @@ export function DeviceDetail() {
   const _swicthDevice = (on: boolean) => {
     const command = ++lastCommand.current;
     void switchDevice(address, detail.deviceAddress ?? '', on).then((outcome) => {
+      if (outcome.done && command > (accepted.current?.command ?? 0)) accepted.current = { command, on };
       if (!stillShown() || command !== lastCommand.current) return;
       if (outcome.done) {
-        acceptedSwitch.current = on;
         setTimeout(() => {
           if (stillShown() && command === lastCommand.current) void _refresh();
         }, DEVICE_REPORT_DELAY_MS);
       } else {
-        setChosenSwitch(acceptedSwitch.current);
+        setChosenSwitch(accepted.current?.on);
         setReverts((n) => n + 1);
         showToast(switchFailedText(l10n, outcome));
       }

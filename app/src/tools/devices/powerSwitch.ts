@@ -24,6 +24,8 @@ export type SwitchOutcome =
   | { done: false; reason: 'offline' | 'unreachable' | 'noKey' | 'unsigned' }
   | { done: false; reason: 'refused'; message: string };
 
+export type SwitchFailure = Exclude<SwitchOutcome, { done: true }>;
+
 function failed(failure: Failure): SwitchOutcome {
   if (isOfflineFailure(failure)) return { done: false, reason: 'offline' };
   if (failure.kind === 'OSNetFailure') return { done: false, reason: 'unreachable' };
