@@ -445,6 +445,8 @@ test('signed in without a wallet on this phone, Home and Devices say so and lead
   await openDevicesTab(page);
   await expect(list(page).getByRole('heading', { name: 'No wallet on this phone' })).toBeVisible();
   await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('.ov-no-wallet').analyze();
+  expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
   await list(page).getByRole('button', { name: 'Add your wallet' }).click();
   const dialog = page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useL10n } from '../../localization';
 import { asset } from '../../ui/assets';
 import { useStillShown } from '../../ui/uikit';
@@ -12,11 +13,13 @@ import './noWalletHint.css';
 export function NoWalletHint({ text, onAdded }: { text: string; onAdded: () => void }) {
   const l10n = useL10n();
   const stillShown = useStillShown();
+  // Home and Devices both hold one while their tabs live side by side.
+  const titleId = useId();
   return (
-    <section className="ov-no-wallet" aria-labelledby="ov-no-wallet-title">
+    <section className="ov-no-wallet" aria-labelledby={titleId}>
       <img className="ov-no-wallet__icon" src={asset('assets/wallet.png')} alt="" />
       <div className="ov-no-wallet__body">
-        <h2 id="ov-no-wallet-title" className="ov-no-wallet__title">
+        <h2 id={titleId} className="ov-no-wallet__title">
           {l10n.noWalletOnPhone}
         </h2>
         <p className="ov-no-wallet__text">{text}</p>
