@@ -5,6 +5,7 @@ import {
   forgetKeptAnswers,
   KEPT_ANSWER_MAX_CHARS,
   KEPT_ANSWERS_MAX,
+  KEPT_ANSWERS_MAX_CHARS,
   keepAnswer,
   keptAnswer,
   loadWithKept,
@@ -57,6 +58,15 @@ describe('kept answers', () => {
     expect(await keptAnswer(`device_${KEPT_ANSWERS_MAX + 4}`)).toBeDefined();
     expect(Object.keys(plain.entries)).toEqual([SettingsKey.keptAnswers]);
     expect(secure.entries).toEqual({});
+  });
+
+  it('write the newest first until their share of the store is used up', async () => {
+    const big = 'x'.repeat(KEPT_ANSWER_MAX_CHARS - 20);
+    const fit = Math.floor(KEPT_ANSWERS_MAX_CHARS / KEPT_ANSWER_MAX_CHARS);
+    for (let i = 0; i <= fit; i++) await keepAnswer(`detail_${i}`, big, 1000 + i);
+    restart();
+    expect(await keptAnswer('detail_0')).toBeUndefined();
+    for (let i = 1; i <= fit; i++) expect(await keptAnswer(`detail_${i}`)).toBeDefined();
   });
 
   it.each([

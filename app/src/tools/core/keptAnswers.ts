@@ -10,8 +10,9 @@ import { getSettings, SettingsKey, type Settings } from './settings';
  * Kept answers are figures and device lists, never credentials or keys, so they live in the plain
  * settings store under one key and survive a restart: an app started without a connection shows
  * the last figures instead of blanks. The store is bounded: the most recent `KEPT_ANSWERS_MAX`
- * answers over all accounts, and an answer longer than `KEPT_ANSWER_MAX_CHARS` as JSON is kept for
- * the session only. An account taken off the phone takes its answers with it.
+ * answers over all accounts; of those, an answer longer than `KEPT_ANSWER_MAX_CHARS` as JSON, and
+ * the older ones beyond `KEPT_ANSWERS_MAX_CHARS` in all, are kept for the session only. An account
+ * taken off the phone takes its answers with it.
  */
 export interface KeptAnswer<T> {
   value: T;
@@ -21,6 +22,7 @@ export interface KeptAnswer<T> {
 
 export const KEPT_ANSWERS_MAX = 30;
 export const KEPT_ANSWER_MAX_CHARS = 50_000;
+export const KEPT_ANSWERS_MAX_CHARS = 250_000;
 
 interface Entry {
   user: string;
@@ -57,9 +59,13 @@ async function entries(): Promise<{ settings: Settings; entries: Entry[] }> {
 }
 
 async function store(settings: Settings, list: Entry[]): Promise<void> {
-  const written = list
-    .filter((e) => e.text !== undefined)
-    .map(({ user, name, at, value }) => ({ user, name, at, value }));
+  // Newest first, as the list is kept, until the store's share is used up.
+  let room = KEPT_ANSWERS_MAX_CHARS;
+  const written = list.flatMap(({ user, name, at, value, text }) => {
+    if (text === undefined || text.length > room) return [];
+    room -= text.length;
+    return [{ user, name, at, value }];
+  });
   if (written.length === 0) await settings.remove(SettingsKey.keptAnswers);
   else await settings.setString(SettingsKey.keptAnswers, JSON.stringify(written));
 }
