@@ -4,6 +4,8 @@ import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, scrollToEnd, seedDevices } from './support/devices';
 import { SHOWN_SCREENS } from './support/screens';
+import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
+import { registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
 
 interface NavigatorWindow {
   orvellaNavigator: { entries(): { path: string }[]; push(path: string): Promise<unknown> };
@@ -67,22 +69,50 @@ test('the filters show the right rows and counts; Error shows none', async ({ pa
   await expect(page.getByRole('alertdialog')).toContainText('unable to mine any rewards');
 });
 
-test('a network failure on pull-to-refresh empties the list and offers Retry, which reloads page 1', async ({
+const updated = (page: Page) => list(page).locator('.ov-updated-at');
+const LIST_ANSWERED_500 = [
+  'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  'the sandbox answers the list request with 500',
+] as const;
+
+test('a refresh the backend does not answer keeps the list with its time behind the sheet; Retry reloads page 1', async ({
   page,
   sandbox,
   allowConsoleError,
 }) => {
   allowConsoleError('Failed to load resource: net::ERR_EMPTY_RESPONSE', 'the sandbox drops the list request');
   await userWithDevices(page, sandbox, 25);
+  await expect(updated(page)).toHaveCount(0);
   // Dropped until cleared: the browser retries a GET once on a dropped connection.
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'drop' });
   await pullToRefresh(list(page).locator('ion-refresher'));
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
-  await expect(list(page).getByText('No Orvella devices yet?')).toBeAttached();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(updated(page)).toHaveText(/^Updated \d\d:\d\d$/);
+  await expect(list(page).getByText('No Orvella devices yet?')).toHaveCount(0);
   await sandbox.call('DELETE', `/sandbox/faults?path=${DEVICES_PATH}`);
   await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(updated(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(20);
+});
+
+test('a refresh the backend refuses keeps the list with its time behind the message, also once it is closed', async ({
+  page,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError(...LIST_ANSWERED_500);
+  await userWithDevices(page, sandbox, 3);
+  await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'status', status: 500 });
+  await pullToRefresh(list(page).locator('ion-refresher'));
+  const message = page.getByRole('alertdialog');
+  await expect(message).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(updated(page)).toHaveText(/^Updated \d\d:\d\d$/);
+  await expect(list(page).getByText('No Orvella devices yet?')).toHaveCount(0);
 });
 
 test('a failed first load shows "Server Error" and selecting the devices tab again tries it anew', async ({
@@ -90,10 +120,7 @@ test('a failed first load shows "Server Error" and selecting the devices tab aga
   sandbox,
   allowConsoleError,
 }) => {
-  allowConsoleError(
-    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
-    'the sandbox answers the list request with 500',
-  );
+  allowConsoleError(...LIST_ANSWERED_500);
   const user = await signUp(page, sandbox, `firstload${Date.now()}@example.com`);
   await seedDevices(sandbox, user.customerAddress, 3);
   await sandbox.call('POST', '/sandbox/faults', { path: DEVICES_PATH, action: 'status', status: 500 });
@@ -121,6 +148,7 @@ test('without devices the list invites to buy and to claim', async ({ page, sand
 });
 
 const WALLETS_PATH = '/orvella/api/v1/customers/wallets';
+const COMMAND_PATH = '/api/v1/customers/device/action';
 const detail = (page: Page) => page.locator('.ov-device-detail');
 const powerSwitch = (page: Page) => detail(page).locator('ion-toggle');
 const firmwarePrompt = (page: Page) => page.getByRole('alertdialog', { name: 'New update available!' });
@@ -164,21 +192,24 @@ test('the detail shows the figures, offers the firmware once, and the switch fli
   await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(firmwarePrompt(page)).toHaveCount(0);
 
-  // The switch shows the new position at once; the signed command reaches the sandbox.
+  // The switch shows the new position at once; the signed command reaches the sandbox, and the
+  // detail loads again by itself once the device has had time to report its new figures.
   await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
   const command = page.waitForResponse((r) => r.url().includes('/api/v1/customers/device/action'));
+  const reload = page.waitForResponse((r) => r.url().includes('/api/v1/devices/detail'));
   await powerSwitch(page).click();
   await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
   expect(await (await command).json()).toMatchObject({ code: 200 });
-  await pullToRefresh(detail(page).locator('ion-refresher'));
+  expect(await (await reload).json()).toMatchObject({ data: { swich: false } });
   await expect(detail(page).getByText('0.0A')).toBeVisible();
   await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
 
-  // Without a template nothing is signed: the switch still flips, and a refresh shows the server's state.
+  // Without a template nothing is signed: the switch goes back to the device's position and says why.
   await sandbox.call('POST', '/sandbox/faults', { path: '/api/v1/customers/eip712', action: 'drop' });
   await powerSwitch(page).click();
-  await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
-  await pullToRefresh(detail(page).locator('ion-refresher'));
+  await expect(page.locator('ion-toast.ov-toast')).toHaveText(
+    'The server could not be reached, so the device was not switched.',
+  );
   await expect(powerSwitch(page)).toHaveJSProperty('checked', false);
   await sandbox.call('DELETE', '/sandbox/faults');
 
@@ -186,6 +217,48 @@ test('the detail shows the figures, offers the firmware once, and the switch fli
   await detail(page).getByRole('button', { name: 'Back' }).click();
   await openFirstDetail(page);
   await expect(firmwarePrompt(page)).toHaveCount(0);
+});
+
+test('a power command that does not go through puts the switch back and says why', async ({
+  page,
+  context,
+  sandbox,
+  allowConsoleError,
+}) => {
+  allowConsoleError('Failed to load resource: net::ERR_EMPTY_RESPONSE', 'the sandbox drops the command');
+  await userWithDevices(page, sandbox, 1, 1);
+  await openFirstDetail(page);
+  await firmwarePrompt(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(powerSwitch(page)).toHaveJSProperty('checked', true);
+  const toast = page.locator('ion-toast.ov-toast');
+  const cases: [string, () => Promise<unknown>, string][] = [
+    [
+      'the command dropped',
+      () => sandbox.call('POST', '/sandbox/faults', { path: COMMAND_PATH, action: 'drop' }),
+      'The server could not be reached, so the device was not switched.',
+    ],
+    [
+      'the command refused',
+      () =>
+        sandbox.call('POST', '/sandbox/faults', {
+          path: COMMAND_PATH,
+          action: 'envelope',
+          code: 409,
+          msg: 'The device is offline',
+        }),
+      'The device was not switched: The device is offline',
+    ],
+    ['the phone offline', () => context.setOffline(true), 'No connection, so the device was not switched.'],
+  ];
+  for (const [name, fault, text] of cases) {
+    await fault();
+    await powerSwitch(page).click();
+    await expect(toast, name).toHaveText(text);
+    await expect(powerSwitch(page), name).toHaveJSProperty('checked', true);
+    await sandbox.call('DELETE', '/sandbox/faults');
+    await context.setOffline(false);
+    await expect(toast).toHaveCount(0, { timeout: 15_000 });
+  }
 });
 
 test("last week's earnings keep the form the backend wrote them in, also after a flip of the switch", async ({
@@ -349,4 +422,51 @@ test('before its wallet binding is accepted an account owns nothing: no devices,
   await page.getByRole('tab').nth(4).click();
   await pullToRefresh(me.locator('ion-refresher'));
   await expect(me.getByTestId('total-earned')).toBeVisible();
+});
+
+test('signed in without a wallet on this phone, Home and Devices say so and lead to adding it', async ({
+  page,
+  sandbox,
+}) => {
+  // An account whose wallet owns devices, signed in on a phone that holds no wallet.
+  const email = `nowallet${Date.now()}@example.com`;
+  await registerAccount(sandbox, email);
+  const phrase = generatePhrase();
+  await seedDevices(sandbox, (await deriveWallet(phrase)).address, 2);
+  await page.goto('/');
+  await page.locator('#login-email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.ov-main-tab__image')).toBeVisible();
+
+  const home = page.locator('.ov-home');
+  await expect(home.getByText('No miners Activated')).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'No wallet on this phone' })).toBeVisible();
+  await openDevicesTab(page);
+  await expect(list(page).getByRole('heading', { name: 'No wallet on this phone' })).toBeVisible();
+  await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('.ov-no-wallet').analyze();
+  expect(violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+
+  await list(page).getByRole('button', { name: 'Add your wallet' }).click();
+  const dialog = page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
+  await dialog.getByRole('textbox', { name: 'Enter secret recovery phrase' }).fill(phrase);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(list(page).getByRole('heading', { name: 'No wallet on this phone' })).toHaveCount(0);
+  await page.getByRole('tab').nth(0).click();
+  await expect(home.getByText('2 Devices Activated')).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'No wallet on this phone' })).toHaveCount(0);
+});
+
+test('an account with its wallet on this phone and no devices sees no hint of a missing wallet', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, `haswallet${Date.now()}@example.com`);
+  await expect(page.locator('.ov-home').getByText('No miners Activated')).toBeVisible();
+  await openDevicesTab(page);
+  await expect(list(page).getByRole('heading', { name: 'No Orvella devices yet?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No wallet on this phone' })).toHaveCount(0);
 });

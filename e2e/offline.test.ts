@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { signUp } from './support/account';
+import { logLines, signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, seedDevices } from './support/devices';
 import { SHOWN_SCREENS, uiKitLoaded } from './support/screens';
 
@@ -16,6 +16,17 @@ const updated = /^Updated \d\d:\d\d$/;
 /** Service workers are blocked in these tests, so a picture first drawn offline cannot load. */
 const OFFLINE_PICTURE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
 const PICTURE_REASON = 'pictures first drawn while offline, without the installed shell that would hold them';
+
+/** The requests refused at once because the phone is offline, so far. */
+const offlineRefusals = async (page: Page) =>
+  (await logLines(page)).filter((line) => line.includes('OS net error offline')).length;
+
+/** Whether `element` starts below the offline banner, so the banner covers none of it. */
+async function belowBanner(page: Page, element: Locator): Promise<boolean> {
+  const bar = (await banner(page).boundingBox())!;
+  const box = (await element.boundingBox())!;
+  return box.y >= bar.y + bar.height;
+}
 
 /** Counts the requests to a path from now on. */
 function countRequests(page: Page, path: string): () => number {
@@ -63,6 +74,7 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
     violations: [],
   });
 
+  expect(await belowBanner(page, list(page).locator('.ov-devices__filters'))).toBe(true);
   const devicesRequests = countRequests(page, DEVICES_PATH);
   await pullToRefresh(list(page).locator('ion-refresher'));
   await expect(page.locator('ion-toast.ov-toast')).toHaveText(
@@ -83,6 +95,20 @@ test('offline: a banner, pull-to-refresh says why it waits, the last answers sho
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(home(page).locator('.ov-updated-at')).toHaveText(updated);
   await expect(home(page).locator('.ov-home__figure-value').first()).not.toHaveText('-');
+  expect(await belowBanner(page, home(page).getByRole('heading', { level: 1 }))).toBe(true);
+
+  // Grants and Me fail their loads too; the banner stays the one message, and covers no gear.
+  for (const [tab, loads] of [
+    ['Grants', 1],
+    ['Me', 2],
+  ] as const) {
+    const before = await offlineRefusals(page);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect.poll(() => offlineRefusals(page), tab).toBeGreaterThanOrEqual(before + loads);
+    await expect(page.locator('ion-modal:not(.overlay-hidden)'), tab).toHaveCount(0);
+  }
+  expect(await belowBanner(page, page.locator('.ov-me__settings'))).toBe(true);
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   const dashboardRequests = countRequests(page, DASHBOARD_PATH);
   await context.setOffline(false);

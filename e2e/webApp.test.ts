@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
+import { logLines, signUp } from './support/account';
+import { openDevicesTab, seedDevices } from './support/devices';
 import { waitForFeed } from './support/push';
 import { startSandbox, type RunningSandbox } from './support/sandbox';
 
@@ -128,4 +130,47 @@ test('the installed shell starts without the sandbox, shows the offline banner, 
   await expect(signInButton(page)).toBeVisible();
   await expect(page.locator('meta[name="orvella-build"]')).toHaveCount(1);
   expect(await page.evaluate(() => caches.keys())).toHaveLength(1);
+});
+
+test('started again without a connection, the signed-in app shows the last figures and devices with their time, and no sheet', async ({
+  page,
+  context,
+  app,
+  allowConsoleError,
+}) => {
+  allowConsoleError(
+    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+    'the offline start: the browser reports the push feed it cannot reach, which only the sandbox serves',
+  );
+  await page.goto('/');
+  await controlled(page);
+  const user = await signUp(page, app.sandbox, `restart${Date.now()}@example.com`);
+  await seedDevices(app.sandbox, user.customerAddress, 2, 1);
+  await page.reload();
+  const home = page.locator('.ov-home');
+  await expect(home.getByText('2 Devices Activated')).toBeVisible();
+  const figures = await home.locator('.ov-home__figure-value').allTextContents();
+  expect(figures).not.toContain('-');
+  await page.waitForLoadState('networkidle');
+
+  await waitForFeed(app.sandbox);
+  await app.sandbox.stop();
+  await context.setOffline(true);
+  // A phone started without a connection says so from the first moment (see the Chromium note above).
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
+  await page.reload();
+  await expect(banner(page)).toBeVisible();
+  await expect(home.locator('.ov-home__figure-value')).toHaveText(figures);
+  await expect(home.locator('.ov-updated-at')).toHaveText(/^Updated \d\d:\d\d$/);
+  await expect(home.getByText('2 Devices Activated')).toBeVisible();
+  // Grants and Me loaded with the tabs and failed: the banner is the one message.
+  await expect
+    .poll(async () => (await logLines(page)).filter((l) => l.includes('OS net error offline')).length)
+    .toBeGreaterThanOrEqual(3);
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await openDevicesTab(page);
+  await expect(page.locator('.ov-device-row')).toHaveCount(2);
+  await expect(page.locator('.ov-devices .ov-updated-at')).toHaveText(/^Updated \d\d:\d\d$/);
 });

@@ -216,6 +216,9 @@ export const en = {
   a11yAddDevice: 'Add device',
   a11yShop: 'Shop',
   a11yDeviceOffline: 'Device offline',
+  noWalletOnPhone: 'No wallet on this phone',
+  noWalletDevicesHint:
+    'Your devices show here once the wallet they belong to is on this phone. Add it with its recovery phrase.',
 
   // Device detail and its firmware prompt
   earning: 'Earning',
@@ -236,6 +239,11 @@ export const en = {
   versionLabel: (version: string) => `Version: ${version}`,
   sizeLabel: (size: string) => `Size: ${size}`,
   tokens: 'Tokens',
+  switchFailedOffline: 'No connection, so the device was not switched.',
+  switchFailedUnreachable: 'The server could not be reached, so the device was not switched.',
+  switchFailedNoKey: 'This phone holds no key of the wallet, so the device was not switched.',
+  switchFailedUnsigned: 'The command could not be signed, so the device was not switched.',
+  switchFailedRefused: (reason: string) => `The device was not switched: ${reason}`,
 
   // Device menu, rename, firmware upgrade
   deviceTitle: 'Device',
@@ -461,6 +469,8 @@ export const en = {
   myMiners: 'My Miners',
   devicesActivated: (count: number) => `${count} Devices Activated`,
   noMinersActivated: 'No miners Activated',
+  noWalletMinersHint:
+    'Your miners are counted here once the wallet they belong to is on this phone. Add it with its recovery phrase.',
   purchaseMiners: 'Purchase Miners',
   viewMore: 'View More',
   // Relative times of announcements (no singular form in English, as in the original texts)

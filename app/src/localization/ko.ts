@@ -223,6 +223,9 @@ export const ko: AppLocalizations = {
   a11yAddDevice: '기기 추가',
   a11yShop: '상점',
   a11yDeviceOffline: '기기 오프라인',
+  noWalletOnPhone: '이 휴대폰에 지갑이 없습니다',
+  noWalletDevicesHint:
+    '기기가 속한 지갑을 이 휴대폰에 추가하면 여기에 기기가 표시됩니다. 복구 문구로 지갑을 추가하세요.',
 
   // Device detail and its firmware prompt
   earning: '수익',
@@ -243,6 +246,11 @@ export const ko: AppLocalizations = {
   versionLabel: (version: string) => `버전: ${version}`,
   sizeLabel: (size: string) => `크기: ${size}`,
   tokens: '토큰',
+  switchFailedOffline: '연결이 없어 기기를 전환하지 못했습니다.',
+  switchFailedUnreachable: '서버에 연결할 수 없어 기기를 전환하지 못했습니다.',
+  switchFailedNoKey: '이 휴대폰에 지갑의 키가 없어 기기를 전환하지 못했습니다.',
+  switchFailedUnsigned: '명령에 서명할 수 없어 기기를 전환하지 못했습니다.',
+  switchFailedRefused: (reason: string) => `기기를 전환하지 못했습니다: ${reason}`,
 
   // Device menu, rename, firmware upgrade
   deviceTitle: '기기',
@@ -459,6 +467,8 @@ export const ko: AppLocalizations = {
   myMiners: '내 채굴기',
   devicesActivated: (count: number) => `${count}개 기기 활성화됨`,
   noMinersActivated: '활성화된 채굴기 없음',
+  noWalletMinersHint:
+    '채굴기가 속한 지갑을 이 휴대폰에 추가하면 여기에서 채굴기를 셉니다. 복구 문구로 지갑을 추가하세요.',
   purchaseMiners: '채굴기 구매',
   viewMore: '더 보기',
   // Relative times of announcements (no singular form in English, as in the original texts)

@@ -223,6 +223,8 @@ export const zh: AppLocalizations = {
   a11yAddDevice: '添加设备',
   a11yShop: '商店',
   a11yDeviceOffline: '设备离线',
+  noWalletOnPhone: '此手机上没有钱包',
+  noWalletDevicesHint: '设备所属的钱包添加到此手机后，设备就会显示在这里。请用助记词添加钱包。',
 
   // Device detail and its firmware prompt
   earning: '收益',
@@ -243,6 +245,11 @@ export const zh: AppLocalizations = {
   versionLabel: (version: string) => `版本：${version}`,
   sizeLabel: (size: string) => `大小：${size}`,
   tokens: '代币',
+  switchFailedOffline: '没有网络连接，设备未切换。',
+  switchFailedUnreachable: '无法连接服务器，设备未切换。',
+  switchFailedNoKey: '此手机上没有该钱包的密钥，设备未切换。',
+  switchFailedUnsigned: '无法为指令签名，设备未切换。',
+  switchFailedRefused: (reason: string) => `设备未切换：${reason}`,
 
   // Device menu, rename, firmware upgrade
   deviceTitle: '设备',
@@ -452,6 +459,7 @@ export const zh: AppLocalizations = {
   myMiners: '我的矿机',
   devicesActivated: (count: number) => `已激活 ${count} 台设备`,
   noMinersActivated: '暂无已激活的矿机',
+  noWalletMinersHint: '矿机所属的钱包添加到此手机后，这里才会统计矿机。请用助记词添加钱包。',
   purchaseMiners: '购买矿机',
   viewMore: '查看更多',
   // Relative times of announcements (no singular form in English, as in the original texts)

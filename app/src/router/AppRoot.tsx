@@ -51,11 +51,11 @@ export function AppRoot() {
   }, []);
   return (
     <IonApp>
+      <OfflineBanner />
       <div className="ov-app-screens" inert={locked}>
         {everUnlocked && <StackView />}
       </div>
       <ToastHost />
-      <OfflineBanner />
       <AppLockLayer />
     </IonApp>
   );

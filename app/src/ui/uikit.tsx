@@ -16,6 +16,7 @@ export {
   showSmartHomeBottomSheet,
   BottomSheetErrorWidget,
 } from './dialogs';
+export { showLoadFailure } from './loadFailure';
 export { showToast, type ToastGravity } from './toast';
 export { openLink } from './openLink';
 export { ovNetworkImage, OVNetworkImage, fetchImage } from './networkImage';

@@ -47,8 +47,8 @@ export function AddWalletDialogView({ callerShown }: { callerShown: StillShown }
     if (!shown()) return;
     if (outcome.kind === 'added') {
       close(true);
-      void bindWalletAddress();
-      deviceListPageKey.current?.refreshList();
+      // The backend counts the wallet's devices as the account's once the binding is accepted.
+      void bindWalletAddress().then(() => deviceListPageKey.current?.refreshList());
       return;
     }
     setBusy(false);

@@ -4,28 +4,33 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { IonToggle } from '../../ui/ionic/toggle';
 import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
-import { useL10n } from '../../localization';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useL10n, type AppLocalizations } from '../../localization';
 import { Navigator } from '../../router/navigator';
 import { useRoute } from '../../router/useRoute';
 import { isIpad } from '../../tools/core/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../../tools/core/convert';
-import { firmwarePromptShown, markFirmwarePromptShown, overlayDetail } from '../../tools/devices/deviceCache';
+import {
+  firmwarePromptShown,
+  markFirmwarePromptShown,
+  overlayDetail,
+  overlayNames,
+} from '../../tools/devices/deviceCache';
+import { DEVICE_REPORT_DELAY_MS, switchDevice, type SwitchFailure } from '../../tools/devices/powerSwitch';
 import { firmwareOffer, type FirmwareOffer } from '../../tools/devices/deviceFirmware';
 import { OVRequest } from '../../tools/core/request';
 import { answers, type DeviceDetail as Detail } from '../../tools/core/request/answers';
 import { readAnswer } from '../../tools/core/answerSchema';
 import { getSettings } from '../../tools/core/settings';
-import { performSignedAction } from '../../tools/accounts/signing';
 import { asset } from '../../ui/assets';
 import { CopyAddressButton } from '../../ui/CopyAddressButton';
-import { showVersionOfferDialog, useStillShown, type StillShown } from '../../ui/uikit';
+import { showToast, showVersionOfferDialog, useStillShown, type StillShown } from '../../ui/uikit';
 import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
 import { isOfflineFailure } from '../../tools/core/connectivity';
-import { keepAnswer, keptAnswer } from '../../tools/core/keptAnswers';
+import { loadWithKept } from '../../tools/core/keptAnswers';
 
 /** What the screen holds before the first detail arrives. */
 const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});
@@ -64,13 +69,20 @@ function showUpdateDialog(
   );
 }
 
-/** Sends the signed power command; nothing of its outcome is shown: the next load shows the server's state. */
-function _swicthDevice(routeAddress: string, deviceAddress: string, on: boolean): void {
-  void performSignedAction({
-    type: 'toggle',
-    message: (nonce) => ({ deviceId: routeAddress, nonce, toggle: on ? 'on' : 'off' }),
-    send: (signature, nonce) => OVRequest().switchDevice(deviceAddress, on, signature, nonce),
-  });
+/** Why the switch went back, in the user's words. */
+function switchFailedText(l10n: AppLocalizations, outcome: SwitchFailure): string {
+  switch (outcome.reason) {
+    case 'offline':
+      return l10n.switchFailedOffline;
+    case 'unreachable':
+      return l10n.switchFailedUnreachable;
+    case 'noKey':
+      return l10n.switchFailedNoKey;
+    case 'unsigned':
+      return l10n.switchFailedUnsigned;
+    case 'refused':
+      return l10n.switchFailedRefused(outcome.message);
+  }
 }
 
 /** Route "/deviceDetail/:address" (extra: the owner's customer address, or ""). */
@@ -84,36 +96,49 @@ export function DeviceDetail() {
   // The position the user chose, until the next load shows the server's; kept beside the detail so
   // the detail stays the last answer as read.
   const [chosenSwitch, setChosenSwitch] = useState<boolean>();
+  // The number of the last command sent: only its outcome moves the switch. And the newest command
+  // the backend accepted since the detail was loaded, whose position a failed command goes back to.
+  const lastCommand = useRef(0);
+  const accepted = useRef<{ command: number; on: boolean }>(undefined);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
   // When the shown detail was received, while it stands in for one that could not be loaded offline.
   const [detailAt, setDetailAt] = useState<number>();
 
-  /**
-   * The detail with this phone's name laid over it; offline, the one last received, with its time.
-   * Undefined when the call failed or answered no object.
-   */
-  const fetchDetail = useCallback(async (): Promise<{ data: Detail; at?: number } | undefined> => {
-    const answer = await OVRequest().deviceDetail(address, owner);
-    const data = answer.data;
-    if (answer.isError || !data) {
-      const kept = isOfflineFailure(answer.error) ? keptAnswer<Detail>(`deviceDetail_${address}`) : undefined;
-      return kept && { data: kept.value, at: kept.at };
-    }
-    await overlayDetail(await getSettings(), data, data.received);
-    keepAnswer(`deviceDetail_${address}`, data);
-    return { data };
+  /** The detail, or the failure with the detail kept before; this phone's name is laid over either. */
+  const fetchDetail = useCallback(async () => {
+    const loaded = await loadWithKept(`deviceDetail_${address}`, () =>
+      OVRequest().deviceDetail(address, owner),
+    );
+    const settings = await getSettings();
+    if (loaded.fresh) await overlayDetail(settings, loaded.value, loaded.value.received);
+    else if (loaded.kept) overlayNames(settings, [loaded.kept.value]);
+    return loaded;
   }, [address, owner]);
+
+  /** A detail received from the backend replaces the shown one, and with it any switch position. */
+  const showDetail = useCallback((data: Detail, at: number | undefined) => {
+    setDetail(data);
+    setDetailAt(at);
+    setChosenSwitch(undefined);
+    accepted.current = undefined;
+  }, []);
 
   const _firstRefreshList = useCallback(async () => {
     setFirstLoad('running');
-    const fetched = await fetchDetail();
+    const loaded = await fetchDetail();
+    // Offline, the detail last received stands in, marked with its time.
+    const fetched = loaded.fresh
+      ? { data: loaded.value, at: undefined }
+      : isOfflineFailure(loaded.failure) && loaded.kept
+        ? { data: loaded.kept.value, at: loaded.kept.at }
+        : undefined;
     if (!fetched) {
       if (stillShown()) setFirstLoad('failed');
       return;
     }
     const data = fetched.data;
     const deviceAddress = data.deviceAddress;
-    if (deviceAddress !== undefined && fetched.at === undefined) {
+    if (deviceAddress !== undefined && loaded.fresh) {
       const settings = await getSettings();
       const version = await OVRequest().deviceVersion(deviceAddress);
       const offer = version.isSuccess ? firmwareOffer(version.data!) : null;
@@ -123,20 +148,17 @@ export function DeviceDetail() {
       }
     }
     if (!stillShown()) return;
-    setDetail(data);
-    setDetailAt(fetched.at);
-    setChosenSwitch(undefined);
+    showDetail(data, fetched.at);
     setFirstLoad('done');
-  }, [fetchDetail, stillShown]);
+  }, [fetchDetail, showDetail, stillShown]);
 
+  // A reload that fails keeps the figures shown, marked with the time they were received.
   const _refresh = useCallback(async () => {
-    const fetched = await fetchDetail();
-    if (fetched && stillShown()) {
-      setDetail(fetched.data);
-      setDetailAt(fetched.at);
-      setChosenSwitch(undefined);
-    }
-  }, [fetchDetail, stillShown]);
+    const loaded = await fetchDetail();
+    if (!stillShown()) return;
+    if (loaded.fresh) showDetail(loaded.value, undefined);
+    else if (loaded.kept) setDetailAt(loaded.kept.at);
+  }, [fetchDetail, showDetail, stillShown]);
 
   useEffect(() => {
     void _firstRefreshList();
@@ -148,10 +170,35 @@ export function DeviceDetail() {
   };
 
   const switchOn = chosenSwitch ?? detail.swich;
+  // The element flips itself on a tap. A command that fails before that flip was drawn leaves the
+  // position to show as it was, which React would not write again, so a revert tells the element.
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  const [reverts, setReverts] = useState(0);
+  useEffect(() => {
+    if (toggle.current) toggle.current.checked = switchOn;
+  }, [switchOn, reverts]);
+  // The switch shows the new position at once. A command that does not go through puts it back where
+  // the device is and says why; one that does loads the detail again once the device has reported.
+  const _swicthDevice = (on: boolean) => {
+    const command = ++lastCommand.current;
+    void switchDevice(address, detail.deviceAddress ?? '', on).then((outcome) => {
+      if (outcome.done && command > (accepted.current?.command ?? 0)) accepted.current = { command, on };
+      if (!stillShown() || command !== lastCommand.current) return;
+      if (outcome.done) {
+        setTimeout(() => {
+          if (stillShown() && command === lastCommand.current) void _refresh();
+        }, DEVICE_REPORT_DELAY_MS);
+      } else {
+        setChosenSwitch(accepted.current?.on);
+        setReverts((n) => n + 1);
+        showToast(switchFailedText(l10n, outcome));
+      }
+    });
+  };
   const flip = (on: boolean) => {
     if (on === switchOn) return;
     setChosenSwitch(on);
-    _swicthDevice(address, detail.deviceAddress ?? '', on);
+    _swicthDevice(on);
   };
 
   const openMenu = () => void Navigator.push(`/deviceMore/${address}/false`).then(() => _refresh());
@@ -199,6 +246,7 @@ export function DeviceDetail() {
                 </span>
                 <h1 className="ov-device-detail__name">{detail.profile}</h1>
                 <IonToggle
+                  ref={toggle}
                   className="ov-device-detail__switch"
                   checked={switchOn}
                   aria-label={l10n.power}

@@ -20,10 +20,13 @@ import {
 } from '../../tools/devices/deviceList';
 import { OVLogger } from '../../tools/core/log';
 import { asset } from '../../ui/assets';
-import { openLink, showErrorBottomSheet, showTipsDialog, useStillShown } from '../../ui/uikit';
+import { openLink, showLoadFailure, showTipsDialog, useStillShown } from '../../ui/uikit';
 import './devices.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
+import { isFixedAccount } from '../../tools/accounts/leaveAccount';
+import { GlobalConfig } from '../../tools/core/globalConfig';
+import { NoWalletHint } from '../accounts/noWalletHint';
 
 /** How far the first load of a device screen has come. */
 export type FirstLoad = 'running' | 'failed' | 'done';
@@ -107,10 +110,22 @@ const products = [
   { image: 'assets/device/orvahub.png', name: (l: AppLocalizations) => l.productOrvaflux, onSale: false },
 ];
 
-function EmptyState({ onBuy, onClaim }: { onBuy: () => void; onClaim: () => void }) {
+function EmptyState({
+  noWallet,
+  onBuy,
+  onClaim,
+  onWalletAdded,
+}: {
+  /** No wallet is on this phone, so the devices it owns cannot be listed. */
+  noWallet: boolean;
+  onBuy: () => void;
+  onClaim: () => void;
+  onWalletAdded: () => void;
+}) {
   const l10n = useL10n();
   return (
     <div className="ov-devices__empty">
+      {noWallet && <NoWalletHint text={l10n.noWalletDevicesHint} onAdded={onWalletAdded} />}
       <h2 className="ov-devices__empty-title">{l10n.noDevicesYet}</h2>
       <ul className="ov-devices__products">
         {products.map((p) => (
@@ -148,12 +163,7 @@ export function DeviceList() {
   const model = useMemo(() => {
     const m: DeviceListModel = new DeviceListModel({
       changed: setState,
-      failed: (failure) => {
-        if (!stillShown()) return;
-        if (failure.kind === 'OSNetFailure')
-          void showErrorBottomSheet(stillShown, () => void m.refreshList());
-        else void showTipsDialog(stillShown, failure.message);
-      },
+      failed: (failure) => showLoadFailure(stillShown, failure, () => void m.refreshList()),
     });
     return m;
   }, [stillShown]);
@@ -222,7 +232,12 @@ export function DeviceList() {
         {firstLoad !== 'done' && !state.loadedOnce ? (
           <FirstLoadView failed={firstLoad === 'failed'} message={l10n.serverError} />
         ) : isEmpty ? (
-          <EmptyState onBuy={() => openShop('open shop link')} onClaim={openClaim} />
+          <EmptyState
+            noWallet={state.customerAddress === '' && !isFixedAccount(GlobalConfig().username)}
+            onBuy={() => openShop('open shop link')}
+            onClaim={openClaim}
+            onWalletAdded={() => void model.refreshList()}
+          />
         ) : (
           <>
             <div className="ov-devices__top">

@@ -19,6 +19,7 @@ import { OVRequest } from '../../tools/core/request';
 import type { Announcement } from '../../tools/core/request/answers';
 import { PageHeader } from '../../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../../ui/uikit';
+import { isOfflineFailure } from '../../tools/core/connectivity';
 import './announcement.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 
@@ -40,7 +41,8 @@ export function AnnouncementPage() {
         if (result.isSuccess) {
           state.current = afterPage(state.current, result.data!.list, loadMore);
           setPaging(state.current);
-        } else if (stillShown()) {
+        } else if (stillShown() && !isOfflineFailure(result.error)) {
+          // Offline, the banner is the one message.
           void showErrorBottomSheet(stillShown, () => void _loadAnnouncements(), {
             content: result.error!.message,
           });

@@ -22,8 +22,11 @@ import { SmartHomeTile } from './smartHomeTile';
 import './homePage.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
-import { keepAnswer, keptAnswer } from '../../tools/core/keptAnswers';
-import { isOfflineFailure } from '../../tools/core/connectivity';
+import { loadWithKept } from '../../tools/core/keptAnswers';
+import { loadFirstPage } from '../../tools/devices/deviceList';
+import { isFixedAccount } from '../../tools/accounts/leaveAccount';
+import { GlobalConfig } from '../../tools/core/globalConfig';
+import { NoWalletHint } from '../accounts/noWalletHint';
 
 const TILES_SHOWN = 3;
 
@@ -49,6 +52,8 @@ export function HomePage() {
   });
   const [miners, setMiners] = useState(0);
   const [figuresAt, setFiguresAt] = useState<number>();
+  // Until the first load has looked, the hint for a phone without a wallet stays away.
+  const [hasWallet, setHasWallet] = useState(true);
 
   const loadSmartHome = useCallback(async () => {
     const devices = await loadSmartHomeList();
@@ -58,19 +63,12 @@ export function HomePage() {
   // Each step keeps what is shown when it fails, and the next one runs all the same.
   const loadData = useCallback(async () => {
     const request = OVRequest();
-    const dashboard = await request.dashboard();
-    if (dashboard.isSuccess) {
-      const received = dashboard.data!;
-      keepAnswer('dashboard', received);
-      setFigures(received);
-      setFiguresAt(undefined);
-    } else if (isOfflineFailure(dashboard.error)) {
-      // The figures shown (or, on a screen made anew, the last ones received) are marked with their time.
-      const kept = keptAnswer<NetworkFigures>('dashboard');
-      if (kept !== undefined) {
-        setFigures(kept.value);
-        setFiguresAt(kept.at);
-      }
+    const dashboard = await loadWithKept('dashboard', () => request.dashboard());
+    // When the load fails, the figures last received (also before a restart) show with their time.
+    const shownFigures = dashboard.fresh ? { value: dashboard.value, at: undefined } : dashboard.kept;
+    if (shownFigures !== undefined) {
+      setFigures(shownFigures.value);
+      setFiguresAt(shownFigures.at);
     }
 
     const smartQuery = await request.smartDeviceQuery();
@@ -82,10 +80,14 @@ export function HomePage() {
     void loadSmartHome();
 
     const settings = await getSettings();
-    if (settings.getString(SettingsKey.customerAddress) === undefined) setMiners(0);
+    const customerAddress = settings.getString(SettingsKey.customerAddress);
+    setHasWallet(customerAddress !== undefined);
+    if (customerAddress === undefined) setMiners(0);
     else {
-      const devices = await request.devices();
-      const count = devices.isSuccess ? minersOf(devices.data!) : undefined;
+      // The device list's own first page, so a failed load counts the list last received.
+      const devices = await loadFirstPage(customerAddress);
+      const shown = devices.fresh ? devices.value : devices.kept?.value;
+      const count = shown && minersOf(shown);
       if (count !== undefined) setMiners(count);
     }
 
@@ -220,6 +222,9 @@ export function HomePage() {
             <p className="ov-home__line">
               {miners >= 1 ? l10n.devicesActivated(miners) : l10n.noMinersActivated}
             </p>
+            {!hasWallet && !isFixedAccount(GlobalConfig().username) && (
+              <NoWalletHint text={l10n.noWalletMinersHint} onAdded={() => void refresh()} />
+            )}
             <IonButton expand="block" className="ov-raised-button" onClick={() => void openLink(SHOP_URL)}>
               {l10n.purchaseMiners}
             </IonButton>

@@ -19,7 +19,7 @@ import {
 } from '../../tools/rewards/harvest';
 import { OVRequest } from '../../tools/core/request';
 import { asset } from '../../ui/assets';
-import { showErrorBottomSheet, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
+import { showLoadFailure, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';
 import { EnergyBall } from './grantsEnergyBall';
 import { HARVEST_ANIMATION_MS, useBalanceFigure, useWidth } from './grantsHooks';
@@ -81,10 +81,8 @@ export function GrantsPage() {
     const failure = result.error!;
     if (failure.message.toLowerCase().includes('not supported in your region')) {
       void Navigator.replace('/areaLimit');
-    } else if (failure.kind === 'OSNetFailure') {
-      void showErrorBottomSheet(stillShown, () => void loadData());
     } else {
-      void showTipsDialog(stillShown, failure.message);
+      showLoadFailure(stillShown, failure, () => void loadData());
     }
   }, [animateTo, stillShown]);
 

@@ -19,7 +19,7 @@ import { Avatar } from '../../ui/Avatar';
 import {
   MiddleEllipsisText,
   OVNetworkImage,
-  showErrorBottomSheet,
+  showLoadFailure,
   showTipsDialog,
   showToast,
   useStillShown,
@@ -95,10 +95,8 @@ export function MePage() {
       else DataCache().remove(avatarCacheKey(userName));
       const { rewardsStatus, ...rest } = read;
       update(rewardsStatus === undefined ? rest : { ...rest, rewardsStatus });
-    } else if (stillShown()) {
-      const failure = detail.error!;
-      if (failure.kind === 'OSNetFailure') void showErrorBottomSheet(stillShown, () => void refresh());
-      else void showTipsDialog(stillShown, failure.message);
+    } else {
+      showLoadFailure(stillShown, detail.error!, () => void refresh());
     }
 
     const solanaAddress = await getSolanaWalletAddress();

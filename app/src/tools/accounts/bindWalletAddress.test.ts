@@ -99,6 +99,18 @@ describe('bindWalletAddress against the sandbox', () => {
     expect(store.getStringList(SettingsKey.bindWalletAddress)).toEqual([PAIR]);
   });
 
+  it('a call while the same wallet is being bound waits for that binding and sends nothing more', async () => {
+    const store = await signedIn(PHRASE_12);
+    let secondDone = false;
+    const first = bindWalletAddress();
+    const second = bindWalletAddress().then(() => (secondDone = true));
+    await first;
+    await second;
+    expect(secondDone).toBe(true);
+    expect(signingRequests()).toEqual(['/api/v1/customers/eip712', '/orvella/api/v1/customers/wallets']);
+    expect(store.getStringList(SettingsKey.bindWalletAddress)).toEqual([PAIR]);
+  });
+
   it('stores nothing when the sandbox refuses the binding, and tries again on the next call', async () => {
     const store = await signedIn(PHRASE_12);
     await injectFault('/orvella/api/v1/customers/wallets');

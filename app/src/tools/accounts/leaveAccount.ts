@@ -3,6 +3,7 @@ import { FIXED_ACCOUNT_EMAIL } from '../core/config';
 import { GlobalConfig } from '../core/globalConfig';
 import { OVRequest } from '../core/request';
 import { clearSmartHomeList } from '../home/smartHomeList';
+import { forgetKeptAnswers } from '../core/keptAnswers';
 
 /**
  * Takes the current account off this phone (with its wallets), as logout and account deletion both
@@ -25,6 +26,7 @@ export async function leaveCurrentAccount(): Promise<'signedOut' | 'switched'> {
     outcome = 'switched';
   }
   await clearSmartHomeList();
+  await forgetKeptAnswers(leaving);
   return outcome;
 }
 

@@ -181,7 +181,9 @@ export function switchWallet(solanaAddress: string): Promise<void> {
  * Tells the backend, once per wallet and phone, that the current Solana address belongs to the
  * current Ethereum-style address, with a signed "wallet" action. The accepted pair is remembered in
  * "bindWalletAddress"; any failure stores nothing, so the next call (next start-up) tries again.
- * Reports nothing to the user and never throws.
+ * A call while the same pair is being bound waits for that binding instead of sending another, so a
+ * screen can wait until the backend counts the wallet's devices as the account's. Reports nothing to
+ * the user and never throws.
  */
 export async function bindWalletAddress(): Promise<void> {
   try {
@@ -189,19 +191,31 @@ export async function bindWalletAddress(): Promise<void> {
     const solanaAddress = await getSolanaWalletAddress();
     if (address === '' || solanaAddress === '') return;
     const pair = `${address}-${solanaAddress}`;
-    const store = await getSettings();
-    if ((store.getStringList(SettingsKey.bindWalletAddress) ?? []).includes(pair)) return;
-    const outcome = await performSignedAction({
-      type: 'wallet',
-      // "blockchain" in the signed message, "blockChain" in the request body.
-      message: (nonce) => ({ walletAddress: solanaAddress, nonce, action: 'add', blockchain: 'solana' }),
-      send: (signature, nonce) => OVRequest().bindWalletAddress(solanaAddress, address, nonce, signature),
-    });
-    if (outcome.status !== 'sent' || !outcome.result.isSuccess) return;
-    // Read again: another binding may have finished while this one waited.
-    const bound = store.getStringList(SettingsKey.bindWalletAddress) ?? [];
-    if (!bound.includes(pair)) await store.setStringList(SettingsKey.bindWalletAddress, [...bound, pair]);
+    let binding = bindings.get(pair);
+    if (binding === undefined) {
+      binding = bindPair(pair, address, solanaAddress).finally(() => bindings.delete(pair));
+      bindings.set(pair, binding);
+    }
+    await binding;
   } catch {
     OVLogger().error('bindWalletAddress ended early');
   }
+}
+
+/** The bindings being sent, by pair. */
+const bindings = new Map<string, Promise<void>>();
+
+async function bindPair(pair: string, address: string, solanaAddress: string): Promise<void> {
+  const store = await getSettings();
+  if ((store.getStringList(SettingsKey.bindWalletAddress) ?? []).includes(pair)) return;
+  const outcome = await performSignedAction({
+    type: 'wallet',
+    // "blockchain" in the signed message, "blockChain" in the request body.
+    message: (nonce) => ({ walletAddress: solanaAddress, nonce, action: 'add', blockchain: 'solana' }),
+    send: (signature, nonce) => OVRequest().bindWalletAddress(solanaAddress, address, nonce, signature),
+  });
+  if (outcome.status !== 'sent' || !outcome.result.isSuccess) return;
+  // Read again: another binding may have finished while this one waited.
+  const bound = store.getStringList(SettingsKey.bindWalletAddress) ?? [];
+  if (!bound.includes(pair)) await store.setStringList(SettingsKey.bindWalletAddress, [...bound, pair]);
 }

@@ -26,6 +26,7 @@ export const SettingsKey = {
   appLockLockout: 'appLockLockout',
   appLockBiometrics: 'appLockBiometrics',
   claimReports: 'claimReports',
+  keptAnswers: 'keptAnswers',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity, resetConnectivityForTest } from '../core/connectivity';
-import { resetDataCache } from '../core/dataCache';
-import { DataResult, OSNetFailure, type Failure } from '../core/dataResult';
+import { DataResult, GenericFailure, OSNetFailure, type Failure } from '../core/dataResult';
 import { DeviceListModel } from './deviceList';
 import { readAnswer } from '../core/answerSchema';
+import { resetKeptAnswersForTest } from '../core/keptAnswers';
 import { OVRequest, resetOVRequestForTest } from '../core/request';
 import { answers } from '../core/request/answers';
 import { resetSettingsForTest, SettingsKey } from '../core/settings';
@@ -12,20 +12,18 @@ const OWNER = '0x' + '1'.repeat(40);
 const listed = [{ deviceAddress: '0x' + '2'.repeat(40), profile: 'Kitchen', online: true }];
 
 function setUp() {
-  let fail = false;
+  let fail: Failure | undefined;
   vi.spyOn(OVRequest(), 'devices').mockImplementation(async () =>
-    fail
-      ? DataResult.failure(new OSNetFailure())
-      : DataResult.success(readAnswer(answers.devices, { list: listed })),
+    fail ? DataResult.failure(fail) : DataResult.success(readAnswer(answers.devices, { list: listed })),
   );
   const failures: Failure[] = [];
   const model = () => new DeviceListModel({ changed: () => {}, failed: (f) => failures.push(f) });
-  return { model, failures, failNext: () => (fail = true) };
+  return { model, failures, failWith: (failure: Failure) => (fail = failure) };
 }
 
 beforeEach(async () => {
   resetOVRequestForTest();
-  resetDataCache();
+  resetKeptAnswersForTest();
   resetConnectivityForTest();
   await resetSettingsForTest({ [SettingsKey.customerAddress]: OWNER });
 });
@@ -34,37 +32,44 @@ afterEach(() => {
   resetConnectivityForTest();
 });
 
-describe('the device list offline', () => {
+describe('the device list when a load fails', () => {
   it.each([
-    ['online: emptied and reported, as before', true, [], 1],
-    ['offline: kept, with its time, and not reported', false, listed, 0],
-  ])('a reload that fails for want of a network %s', async (_name, online, shown, reported) => {
-    const { model, failures, failNext } = setUp();
-    const m = model();
-    await m.firstLoad();
-    expect(m.state.updatedAt).toBeUndefined();
-    failNext();
-    connectivity.report(online);
-    await m.refreshList();
-    expect(m.state.devices).toEqual(shown);
-    expect(m.state.updatedAt).toEqual(online ? undefined : expect.any(Number));
-    expect(failures).toHaveLength(reported);
-  });
+    ['online, the backend unreachable', true, new OSNetFailure()],
+    ['online, the backend refusing', true, new GenericFailure('Server error 500')],
+    ['offline', false, new OSNetFailure()],
+  ])(
+    'a reload %s keeps the list with its time and hands the failure to the screen',
+    async (_name, online, failure) => {
+      const { model, failures, failWith } = setUp();
+      const m = model();
+      await m.firstLoad();
+      expect(m.state.updatedAt).toBeUndefined();
+      failWith(failure);
+      connectivity.report(online);
+      await m.refreshList();
+      expect(m.state.devices).toEqual(listed);
+      expect(m.state.updatedAt).toEqual(expect.any(Number));
+      expect(failures).toEqual([failure]);
+    },
+  );
 
-  it('made anew offline, shows the list last received for the wallet', async () => {
-    const { model, failNext } = setUp();
+  it.each([
+    ['offline: the list last received for the wallet, with its time', false, true],
+    ['online: the first-load failure, as before', true, false],
+  ])('made anew when the backend cannot be reached, shows %s', async (_name, online, loads) => {
+    const { model, failWith } = setUp();
     await model().firstLoad();
-    failNext();
-    connectivity.report(false);
+    failWith(new OSNetFailure());
+    connectivity.report(online);
     const again = model();
-    expect(await again.firstLoad()).toBe(true);
-    expect(again.state.devices).toEqual(listed);
-    expect(again.state.updatedAt).toEqual(expect.any(Number));
+    expect(await again.firstLoad()).toBe(loads);
+    expect(again.state.devices).toEqual(loads ? listed : []);
+    expect(again.state.updatedAt).toEqual(loads ? expect.any(Number) : undefined);
   });
 
   it('made anew offline without an earlier answer, fails its first load as before', async () => {
-    const { model, failNext } = setUp();
-    failNext();
+    const { model, failWith } = setUp();
+    failWith(new OSNetFailure());
     connectivity.report(false);
     expect(await model().firstLoad()).toBe(false);
   });

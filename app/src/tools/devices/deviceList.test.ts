@@ -12,7 +12,7 @@ import {
 } from './deviceList';
 import { OVRequest, resetOVRequestForTest, type Answer } from '../core/request';
 import { answerItems, answers } from '../core/request/answers';
-import { resetSettingsForTest, SettingsKey } from '../core/settings';
+import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 
 const OWNER = '0x' + '1'.repeat(40);
 const address = (n: number) => '0x' + n.toString(16).padStart(40, '0');
@@ -107,7 +107,7 @@ describe('device list paging', () => {
     expect(backend.pages).toEqual([1, 1]);
   });
 
-  it('a failed reload empties the list and reports the failure; a failed next page keeps the list', async () => {
+  it('a failed reload or next page keeps the list, the reload marked with its time, and reports the failure', async () => {
     const backend = fakeBackend(45);
     const { m, failures } = model();
     await m.firstLoad();
@@ -115,15 +115,29 @@ describe('device list paging', () => {
     await m.refreshList({ loadMore: true });
     expect(m.state.devices).toHaveLength(20);
     expect(m.state.page).toBe(1);
+    expect(m.state.updatedAt).toBeUndefined();
     await m.refreshList();
-    expect(m.state.devices).toEqual([]);
+    expect(m.state.devices).toHaveLength(20);
+    expect(m.state.updatedAt).toEqual(expect.any(Number));
     expect(m.state.loading).toBe(false);
     expect(failures.map((f) => f.kind)).toEqual(['OSNetFailure', 'OSNetFailure']);
     // Retry reloads page 1.
     backend.failWith(undefined);
     await m.refreshList();
     expect(m.state.devices).toHaveLength(20);
+    expect(m.state.updatedAt).toBeUndefined();
     expect(backend.pages.at(-1)).toBe(1);
+  });
+
+  it("a failed reload after a switch to another wallet never shows the former wallet's devices", async () => {
+    const backend = fakeBackend(3);
+    const { m } = model();
+    await m.firstLoad();
+    expect(m.state.devices).toHaveLength(3);
+    await (await getSettings()).setString(SettingsKey.customerAddress, address(99));
+    backend.failWith(new GenericFailure('Server error 500'));
+    await m.refreshList();
+    expect(m.state).toMatchObject({ customerAddress: address(99), devices: [], updatedAt: undefined });
   });
 
   it.each<[string, Answer<'devices'>]>([

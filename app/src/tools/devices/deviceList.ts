@@ -6,12 +6,10 @@
 import type { Failure } from '../core/dataResult';
 import { overlayNames } from './deviceCache';
 import { OVRequest } from '../core/request';
-import type { Device } from '../core/request/answers';
-import { getSettings, SettingsKey } from '../core/settings';
+import type { AnswerOf, Device } from '../core/request/answers';
+import { getSettings, SettingsKey, type Settings } from '../core/settings';
 import { isOfflineFailure } from '../core/connectivity';
-import { keepAnswer, keptAnswer } from '../core/keptAnswers';
-
-const keptName = (customerAddress: string) => `devices_${customerAddress}`;
+import { loadWithKept, type Loaded } from '../core/keptAnswers';
 
 export const DEVICE_PAGE_SIZE = 20;
 
@@ -30,7 +28,7 @@ export interface DeviceListState {
   page: number;
   /** The last page was full, so another may exist. */
   hasMore: boolean;
-  /** When the shown list was received, while it stands in for a reload that could not run offline. */
+  /** When the shown list was received, while it stands in for a load that failed. */
   updatedAt?: number;
 }
 
@@ -81,7 +79,7 @@ export function wantsNextPage(state: DeviceListState): boolean {
 export interface DeviceListEvents {
   /** A new state to draw (one repaint per change). */
   changed(state: DeviceListState): void;
-  /** A later load failed; the screen reports it (sheet with "Retry" or tips dialog). */
+  /** A later load failed; the screen reports it (the offline banner, a sheet with "Retry" or tips dialog). */
   failed(failure: Failure): void;
 }
 
@@ -101,7 +99,8 @@ export class DeviceListModel {
 
   /**
    * The first load: true when it succeeded (also when there is no wallet), false when the answer
-   * is not usable, in which case nothing changes and it can be tried again.
+   * is not usable, in which case nothing changes and it can be tried again. Offline, the list last
+   * received for the wallet stands in, marked with its time.
    */
   async firstLoad(): Promise<boolean> {
     const settings = await getSettings();
@@ -110,63 +109,91 @@ export class DeviceListModel {
       this._set({ customerAddress, loadedOnce: true });
       return true;
     }
-    const answer = await OVRequest().devices(1);
-    const devices = answer.data?.list?.items;
-    if (answer.isError || devices === undefined) {
-      const kept = isOfflineFailure(answer.error)
-        ? keptAnswer<Device[]>(keptName(customerAddress))
+    const loaded = await loadFirstPage(customerAddress);
+    const shown = loaded.fresh
+      ? { value: loaded.value, at: undefined }
+      : isOfflineFailure(loaded.failure)
+        ? loaded.kept
         : undefined;
-      if (kept === undefined) return false;
-      this._set({ customerAddress, devices: kept.value, loadedOnce: true, updatedAt: kept.at });
-      return true;
-    }
+    const devices = shown?.value.list?.items;
+    if (shown === undefined || devices === undefined) return false;
     overlayNames(settings, devices);
-    keepAnswer(keptName(customerAddress), devices);
-    this._set({ customerAddress, devices, loadedOnce: true, updatedAt: undefined });
+    this._set({ customerAddress, devices, loadedOnce: true, updatedAt: shown.at });
     return true;
   }
 
-  /** Reloads page 1, or with `loadMore` appends the next page. Ignored before the first load and while one runs. */
+  /**
+   * Reloads page 1, or with `loadMore` appends the next page. Ignored before the first load and while
+   * one runs. A reload that fails keeps the list shown, marked with the time it was received.
+   */
   async refreshList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     if (!this._state.loadedOnce || this._state.loading) return;
     this._set({ loading: true });
     const settings = await getSettings();
-    if (settings.getString(SettingsKey.customerAddress) === undefined) {
-      this._set({ devices: [], loading: false, customerAddress: '' });
+    const customerAddress = settings.getString(SettingsKey.customerAddress);
+    if (customerAddress === undefined) {
+      this._set({ devices: [], loading: false, customerAddress: '', updatedAt: undefined });
       return;
     }
-    const page = loadMore ? this._state.page + 1 : 1;
-    const answer = await OVRequest().devices(page);
-    if (answer.isError) {
-      // Offline, a failed reload leaves the last list shown instead of emptying it.
-      if (isOfflineFailure(answer.error)) {
-        const kept = keptAnswer<Device[]>(keptName(this._state.customerAddress));
-        this._set(
-          loadMore || kept === undefined ? { loading: false } : { loading: false, updatedAt: kept.at },
-        );
-        return;
-      }
-      this._set(loadMore ? { loading: false } : { devices: [], loading: false });
-      this._events.failed(answer.error!);
+    if (loadMore) {
+      const answer = await OVRequest().devices(this._state.page + 1);
+      if (answer.isError) {
+        this._set({ loading: false });
+        this._events.failed(answer.error!);
+      } else this._received(settings, customerAddress, answer.data!, true);
       return;
     }
-    const list = answer.data?.list;
+    const loaded = await loadFirstPage(customerAddress);
+    if (loaded.fresh) {
+      this._received(settings, customerAddress, loaded.value, false);
+      return;
+    }
+    if (customerAddress === this._state.customerAddress) {
+      this._set({ loading: false, updatedAt: loaded.kept?.at ?? this._state.updatedAt });
+    } else {
+      // Another wallet is current now: never its predecessor's devices; its own last list, or none.
+      const list = loaded.kept?.value.list;
+      const devices = list?.items ?? [];
+      overlayNames(settings, devices);
+      this._set({
+        customerAddress,
+        devices,
+        page: 1,
+        hasMore: list?.received === DEVICE_PAGE_SIZE,
+        loading: false,
+        updatedAt: loaded.kept?.at,
+      });
+    }
+    this._events.failed(loaded.failure);
+  }
+
+  private _received(
+    settings: Settings,
+    customerAddress: string,
+    answer: DevicesAnswer,
+    loadMore: boolean,
+  ): void {
+    const list = answer.list;
     if (list === undefined) {
-      this._set(loadMore ? { loading: false } : { devices: [], loading: false });
+      this._set(loadMore ? { loading: false } : { devices: [], loading: false, updatedAt: undefined });
       return;
     }
     const received = list.items;
     overlayNames(settings, received);
-    const customerAddress = settings.getString(SettingsKey.customerAddress) ?? '';
-    const devices = loadMore ? [...this._state.devices, ...received] : received;
-    keepAnswer(keptName(customerAddress), devices);
     this._set({
       updatedAt: undefined,
-      devices,
+      devices: loadMore ? [...this._state.devices, ...received] : received,
       page: loadMore ? this._state.page + 1 : 1,
       hasMore: list.received === DEVICE_PAGE_SIZE,
       loading: false,
       customerAddress,
     });
   }
+}
+
+type DevicesAnswer = AnswerOf<'devices'>;
+
+/** Page 1 of a wallet's devices; the answer is kept for that wallet, for the home screen's count too. */
+export function loadFirstPage(customerAddress: string): Promise<Loaded<DevicesAnswer>> {
+  return loadWithKept(`devices_${customerAddress}`, () => OVRequest().devices(1));
 }
