@@ -126,6 +126,12 @@ describe('the dark palette', () => {
     expect(contrast(colour(text), colour(surface))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('keeps the light text over pictures drawn for light backgrounds', () => {
+    const island = declared(read('themeDark.css'), ":root[data-theme='dark'] .ov-on-light-picture");
+    expect(island.size).toBeGreaterThan(5);
+    for (const [name, value] of island) expect([name, value]).toEqual([name, light.get(name)]);
+  });
+
   it('keeps the launch colour of the web manifest', () => {
     expect(darkOwn.has('--ov-color-background-splash')).toBe(false);
   });
