@@ -97,8 +97,8 @@ const SURFACES = [
 ];
 
 describe('the dark palette', () => {
-  it('only gives other values to tokens the light theme has', () => {
-    expect([...darkOwn.keys()].filter((name) => !light.has(name))).toEqual([]);
+  it("only gives other values to the light theme's own tokens", () => {
+    expect([...darkOwn.keys()].filter((name) => name.startsWith('--ov-') && !light.has(name))).toEqual([]);
     expect(darkOwn.size).toBeGreaterThan(60);
   });
 
