@@ -45,7 +45,3 @@ export function chooseAppearance(appearance: Appearance): Promise<void> {
 export function currentAppearance(): Appearance {
   return _appearance;
 }
-
-export function currentTheme(): Theme {
-  return shownTheme();
-}
