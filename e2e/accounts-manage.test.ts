@@ -188,7 +188,8 @@ for (const locale of ['en-US', 'zh-CN', 'ko-KR']) {
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toHaveCount(0);
       await push(page, '/setting');
-      await topScreen(page).locator('.ov-setting__card--tappable').nth(3).click();
+      // The logout row, known by its icon in every language.
+      await topScreen(page).locator('.ov-setting__card--tappable:has(img[src*="logout"])').click();
       await expect(dialog(page).locator('input')).toBeVisible();
       await check('logout');
       await expectNoSecretLogged(page, [user.phrase, passwordDigest(user.password)]);

@@ -1,8 +1,10 @@
-// Pixel comparison of the app's main screens between a git revision and the working tree:
-//   npm run screens -- compare <rev>
-// Builds both, captures every screen of e2e/screens/capture.ts with each build against a sandbox in
-// the same stilled world, and compares the pictures pixel by pixel. Exits non-zero on any difference.
-// Both builds use the packages installed in the working tree.
+// Pictures of the app's main screens, on a phone in light mode and on one in dark mode:
+//   npm run screens -- compare <rev> [light|dark]
+//   npm run screens -- capture [light|dark]
+// `compare` builds the revision and the working tree, captures every screen of e2e/screens/capture.ts
+// with each build against a sandbox in the same stilled world, and compares the pictures pixel by
+// pixel; it exits non-zero on any difference. `capture` takes the working tree's pictures only, to
+// look at. Both builds use the packages installed in the working tree.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -45,10 +47,10 @@ function build(sourceRoot, outDir) {
   });
 }
 
-function capture(appDir, outDir) {
+function capture(appDir, outDir, themes) {
   run(bin('playwright'), ['test', '--config', 'screens/playwright.config.ts'], {
     cwd: join(root, 'e2e'),
-    env: { ORVELLA_E2E_APP_DIR: appDir, SCREENS_OUT: outDir },
+    env: { ORVELLA_E2E_APP_DIR: appDir, SCREENS_OUT: outDir, SCREENS_THEMES: themes },
   });
 }
 
@@ -87,17 +89,32 @@ function compare(beforeDir, afterDir, diffDir) {
   return !failed;
 }
 
-const [command, rev] = process.argv.slice(2);
-if (command !== 'compare' || !rev) {
-  console.error('usage: npm run screens -- compare <git-rev>');
+const USAGE = 'usage: npm run screens -- compare <git-rev> [light|dark] | capture [light|dark]';
+const THEMES = ['light', 'dark'];
+const [command, ...rest] = process.argv.slice(2);
+const rev = command === 'compare' ? rest.shift() : undefined;
+const theme = rest.shift();
+if (!['compare', 'capture'].includes(command) || (command === 'compare' && !rev) || rest.length > 0) {
+  console.error(USAGE);
   process.exit(2);
 }
+if (theme !== undefined && !THEMES.includes(theme)) {
+  console.error(USAGE);
+  process.exit(2);
+}
+const themes = theme ?? THEMES.join(',');
 const work = mkdtempSync(join(tmpdir(), 'orvella-screens-'));
 console.log(`screens: working in ${work}`);
+if (command === 'capture') {
+  build(root, join(work, 'build-tree'));
+  capture(join(work, 'build-tree'), join(work, 'shots-tree'), themes);
+  console.log(`\nscreens: the working tree's pictures are in ${join(work, 'shots-tree')}`);
+  process.exit(0);
+}
 checkout(rev, join(work, 'source'));
 build(join(work, 'source'), join(work, 'build-rev'));
 build(root, join(work, 'build-tree'));
-capture(join(work, 'build-rev'), join(work, 'shots-rev'));
-capture(join(work, 'build-tree'), join(work, 'shots-tree'));
+capture(join(work, 'build-rev'), join(work, 'shots-rev'), themes);
+capture(join(work, 'build-tree'), join(work, 'shots-tree'), themes);
 console.log(`\nscreens: ${rev} against the working tree`);
 process.exit(compare(join(work, 'shots-rev'), join(work, 'shots-tree'), join(work, 'diff')) ? 0 : 1);

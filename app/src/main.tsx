@@ -6,6 +6,8 @@ import './ui/splash.css';
 import { installPlatform } from './platform';
 import { configureLayout, whenScreenSized } from './ui/layout';
 import { getSettings } from './tools/core/config';
+import { storedAppearance } from './tools/core/appearance';
+import { applyAppearance } from './ui/appearance';
 import {
   applyStoredState,
   bindWalletAfterFirstScreen,
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
   configureLayout();
   // 3. The settings store, with secure entries moved out of the plain store.
   const settings = await getSettings();
+  // The chosen palette is on the page before anything of the app is drawn.
+  applyAppearance(storedAppearance(settings));
   // 4-5. First route, user name and host choice; the first screen's code loads meanwhile.
   applyStoredState(settings);
   const firstScreenCode = preloadScreen(GlobalConfig().initialLocation);

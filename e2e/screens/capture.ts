@@ -48,6 +48,12 @@ test.beforeEach(async ({ page }) => {
 /** Stilled or hidden in every screenshot: toasts and spinners come and go on their own timers. */
 const moving = (page: Page): Locator[] => [page.locator('ion-toast'), page.locator('ion-spinner')];
 
+/** A light screen keeps its own name; the same screen on a phone in dark mode is "dark-" + name. */
+function pictureName(screen: string): string {
+  const theme = test.info().project.name;
+  return theme === 'light' ? screen : `${theme}-${screen}`;
+}
+
 /** Saves the screen once two screenshots in a row agree, so loading and transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
   // A width change and back has every layer painted afresh, so what a transition left in Chromium's
@@ -59,7 +65,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   for (let attempt = 0; attempt < 40; attempt++) {
     const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', mask: moving(page) });
     if (previous?.equals(shot)) {
-      writeFileSync(join(OUT, `${name}.png`), shot);
+      writeFileSync(join(OUT, `${pictureName(name)}.png`), shot);
       return;
     }
     previous = shot;

@@ -14,4 +14,9 @@ export default defineConfig({
   // Its own folder for artifacts: the browser tests' test-results may be in use by a run beside it.
   outputDir: `${process.env.SCREENS_OUT ?? 'screens-out'}-artifacts`,
   use: { ...base.use, timezoneId: 'UTC', trace: 'off', screenshot: 'off' },
+  // Every screen on a phone in light mode and on one in dark mode (the app's appearance left at
+  // "System"); SCREENS_THEMES=light captures the first only.
+  projects: (process.env.SCREENS_THEMES ?? 'light,dark')
+    .split(',')
+    .map((theme) => ({ name: theme, use: { colorScheme: theme as 'light' | 'dark' } })),
 });

@@ -34,6 +34,9 @@ export const icons = {
     '<path d="M4.8 7h14.4M9.6 7V4.8h4.8V7"/><path d="M6.6 7l.9 11.6A1.6 1.6 0 0 0 9.1 20h5.8a1.6 1.6 0 0 0 1.6-1.4L17.4 7"/><path d="M10.2 10.8v5.4M13.8 10.8v5.4"/>',
   shield: () =>
     '<path d="M12 3.5 5 6.2v5.4c0 4.3 2.9 7.6 7 8.9 4.1-1.3 7-4.6 7-8.9V6.2z"/><path d="m8.9 12 2.2 2.2 4-4.2"/>',
+  // Half light, half dark: the appearance choice.
+  contrast: (c) =>
+    `<circle cx="12" cy="12" r="8.6"/><path d="M12 3.4a8.6 8.6 0 0 1 0 17.2z" fill="${c}" stroke="none"/>`,
   bell: () =>
     '<path d="M6.2 16.4V11a5.8 5.8 0 0 1 11.6 0v5.4l1.6 1.9H4.6z"/><path d="M10 20.6a2.1 2.1 0 0 0 4 0"/>',
   help: (c) =>

@@ -155,6 +155,7 @@ export function smallImages() {
     // Settings rows (32 × 32)
     { path: 'switchAccount.png', svg: iconTile('switchUser', 32) },
     { path: 'language.png', svg: iconTile('globe', 32) },
+    { path: 'appearance.png', svg: iconTile('contrast', 32) },
     { path: 'changePwd.png', svg: iconTile('key', 32) },
     { path: 'logout.png', svg: iconTile('logout', 32) },
     { path: 'deleteAccount.png', svg: iconTile('trash', 32, dangerTile) },

@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../ui/theme.css';
+import '../ui/themeDark.css';
 // The kit's styles are in the first stylesheet, before every screen's own, so a screen's rule beside a
 // kit class wins whichever chunk arrives first, and the first screen is never drawn without them.
 import '../ui/uikit.css';

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const srcDir = join(__dirname, '..');
 const themeFile = join(__dirname, 'theme.css');
+const paletteFiles = [themeFile, join(__dirname, 'themeDark.css')];
 
 function sourceFiles(dir: string, ending: RegExp): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -106,7 +107,7 @@ describe('the theme', () => {
     for (const file of cssFiles(srcDir)) {
       const name = relative(srcDir, file);
       const css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-      if (file !== themeFile)
+      if (!paletteFiles.includes(file))
         for (const [colour] of css.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(\s*\d[^)]*\)/gi))
           faults.push(`${name}: raw colour ${colour}`);
       for (const [, token] of css.matchAll(/var\((--ov-(?:color|radius|font-size)-[\w-]+)/g))

@@ -19,6 +19,8 @@ import { openLink, showLoadingDialog, showToast, showUpgradeDialog, useStillShow
 import { showAddWalletDialog } from './addWalletDialog';
 import { showChoiceDialog, showLogoutDialog } from './settingDialogs';
 import { showAppLockSetup } from './appLockSetup';
+import { appearanceName, showAppearanceDialog } from './appearanceDialog';
+import { currentAppearance } from '../../ui/appearance';
 import { useNotificationSetting } from './settingNotifications';
 import { Row, Section, SwitchRow } from './settingRows';
 import './setting.css';
@@ -32,6 +34,7 @@ export function SettingsPage() {
   const [version, setVersion] = useState('');
   const [solanaAddress, setSolanaAddress] = useState('');
   const { notificationsOn, toggleNotifications } = useNotificationSetting(l10n, stillShown);
+  const [appearance, setAppearance] = useState(currentAppearance);
   const [lock, setLock] = useState({ on: false, biometrics: false, biometricsAvailable: false });
   // Counted afresh on every opening of the screen.
   const developerTaps = useRef(0);
@@ -130,6 +133,11 @@ export function SettingsPage() {
     void loadLock();
   };
 
+  const chooseAppearance = async () => {
+    await showAppearanceDialog(stillShown, l10n.appearance);
+    if (stillShown()) setAppearance(currentAppearance());
+  };
+
   const checkUpdates = async () => {
     const result = await OVRequest().upgrade();
     if (!stillShown() || !result.isSuccess) return;
@@ -164,6 +172,12 @@ export function SettingsPage() {
             title={l10n.language}
             subtitle={l10n.languageSubtitle}
             onTap={() => void Navigator.push('/language')}
+          />
+          <Row
+            icon="assets/appearance.png"
+            title={l10n.appearance}
+            subtitle={appearanceName(l10n, appearance)}
+            onTap={() => void chooseAppearance()}
           />
           <Row
             icon="assets/changePwd.png"

@@ -13,7 +13,7 @@ export function GrantCard({ activity }: { activity: Activity }) {
   const url = activity.url;
   return (
     <article
-      className={'ov-card' + (cardTextIsWhite(activity) ? ' ov-card--light-text' : '')}
+      className={'ov-card ' + (cardTextIsWhite(activity) ? 'ov-card--light-text' : 'ov-on-light-picture')}
       aria-label={name}
     >
       {ovNetworkImage(url, placeholder, 'ov-card__picture')}
@@ -43,7 +43,7 @@ export function GrantCard({ activity }: { activity: Activity }) {
 export function EmptyGrantCard() {
   const l10n = useL10n();
   return (
-    <article className="ov-card ov-card--empty">
+    <article className="ov-card ov-card--empty ov-on-light-picture">
       <img className="ov-card__picture" src={asset('assets/nocard.png')} alt="" />
       <div className="ov-card__empty-text">
         <h3>{l10n.noKeloCards}</h3>

@@ -160,7 +160,7 @@ export function GrantsPage() {
         </IonRefresher>
         <div
           ref={headerRef}
-          className="ov-grants__header"
+          className="ov-grants__header ov-on-light-picture"
           style={{ height: headerHeight, backgroundImage: `url(${asset('assets/kelobk.png')})` }}
         >
           <div className="ov-grants__title">
@@ -241,7 +241,7 @@ export function GrantsPage() {
             onClick={() => void Navigator.push('/Leaderboard')}
           >
             {l10n.leaderboard}
-            <img src={asset('assets/rightArrawBlack.png')} alt="" />
+            <img className="ov-ink-picture" src={asset('assets/rightArrawBlack.png')} alt="" />
           </button>
         </div>
 

@@ -199,7 +199,10 @@ export function MePage() {
               avatar
             )}
           </button>
-          <div className="ov-me__panel" style={{ backgroundImage: `url(${asset('assets/mePanel.png')})` }}>
+          <div
+            className="ov-me__panel ov-on-light-picture"
+            style={{ backgroundImage: `url(${asset('assets/mePanel.png')})` }}
+          >
             <div className="ov-me__name">{userName}</div>
             {solanaAddress !== '' && (
               <button type="button" className="ov-me__wallet" onClick={() => openAfter('/wallets')}>

@@ -18,6 +18,7 @@ export const SettingsKey = {
   languageCode: 'language_code',
   countryCode: 'country_code',
   allowNotifications: 'allow_notifications',
+  appearance: 'appearance',
   lastUpgradeVersion: 'lastUpgradeVersion',
   defaultLongitude: 'defaultLongitude',
   defaultLatitude: 'defaultLatitude',
