@@ -222,6 +222,29 @@ describe('the Bluetooth radio', () => {
   });
 
   it.each([
+    [
+      'closed without a pick',
+      new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
+      [],
+    ],
+    ['picked one of ours', { deviceId: 'web-1', name: 'ORVA_0123' }, ['ORVA_0123']],
+    ["picked another maker's device", { deviceId: 'web-2', name: 'Lamp' }, []],
+  ] as const)("the browser's chooser %s", async (_, answer, expected) => {
+    const api = ble([]);
+    if (answer instanceof DOMException) api.requestDevice.mockRejectedValue(answer);
+    else api.requestDevice.mockResolvedValue(answer);
+    await expect(bleRadio({ ble: api }, true).search()).resolves.toEqual(expected);
+  });
+
+  it('a chooser that fails otherwise is an error', async () => {
+    const api = ble([]);
+    api.requestDevice.mockRejectedValue(
+      new DOMException('Must be handling a user gesture.', 'SecurityError'),
+    );
+    await expect(bleRadio({ ble: api }, true).search()).rejects.toThrow(/user gesture/);
+  });
+
+  it.each([
     ['Bluetooth and location granted', true, 'granted', true],
     ['Bluetooth refused', false, 'granted', false],
     ['location refused when asked', true, 'denied', false],
