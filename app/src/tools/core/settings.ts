@@ -26,6 +26,8 @@ export const SettingsKey = {
   appLockLockout: 'appLockLockout',
   appLockBiometrics: 'appLockBiometrics',
   claimReports: 'claimReports',
+  /** Development builds: the browser's provisioning radio picked in the developer options. */
+  provisioningRadio: 'provisioningRadio',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */
