@@ -1,13 +1,7 @@
 import { fetchIdentifier } from './identifier';
 import { ProvisioningSession, type SecuritySettings } from './session';
 import { ignoreSteps, observeStep, type ProtocolStep, type StepObserver } from './steps';
-import {
-  failureText,
-  TimeLimitError,
-  withinTime,
-  withRequestLimit,
-  type ProvisioningTransport,
-} from './transport';
+import { failureText, withinTime, withRequestLimit, type ProvisioningTransport } from './transport';
 import { DEFAULT_WIFI_TIMING, joinWifi, scanWifi, type WifiTiming } from './wifi';
 
 /** What a radio offers: its permissions, the devices in provisioning mode nearby, a link to one. */
@@ -37,11 +31,10 @@ export const SESSION_LIMIT_MS = 30_000;
 
 /**
  * The provisioning host's work per device name: one session per device, opened by `connectDevice`
- * or, for a device that skips it, by the first call that needs one. A session that failed is closed
- * and the next call opens a fresh one, because its ciphers are out of step with the device. The app
- * sets no time limit on host calls, so every wait here has its own: each request (whatever the
- * radio), opening a session, the Wi-Fi scan and the join. A session that ran past a limit is closed
- * as well, so nothing later waits behind its stalled request.
+ * or, for a device that skips it, by the first call that needs one. A call that failed closes its
+ * session and the next call opens a fresh one: the ciphers may be out of step with the device, or a
+ * request may still be stalled on the link. The app sets no time limit on host calls, so every wait
+ * here has its own: each request (whatever the radio), opening a session, the Wi-Fi scan and the join.
  */
 export class Provisioner {
   private readonly sessions = new Map<string, ProvisioningSession>();
@@ -127,8 +120,9 @@ export class Provisioner {
       return await work(session);
     } catch (error) {
       this.log(`[provisioning] ${name}: ${what} failed: ${failureText(error)}`);
-      const session = this.sessions.get(name);
-      if (session && (!session.usable || error instanceof TimeLimitError)) await this.drop(name);
+      // Whatever failed (a broken or late exchange, or an answer that did not decode and so may
+      // have put the ciphers out of step), the next call starts on a fresh session.
+      await this.drop(name);
       throw error;
     }
   }
