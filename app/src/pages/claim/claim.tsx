@@ -9,9 +9,9 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStillShown } from '../../ui/uikit';
 import { ClaimBindStep } from './claimBindStep';
-import { ClaimCard } from './claimCard';
 import { ClaimConnectStep } from './claimConnectStep';
 import { ClaimLocationStep } from './claimLocationStep';
+import { ClaimNoRadio } from './claimNoRadio';
 import { ClaimPlugInStep } from './claimPlugInStep';
 import { useClaimFlow } from './claimRunner';
 import { ClaimVerifyStep } from './claimVerifyStep';
@@ -86,9 +86,7 @@ export function ClaimPage() {
           <div className={`ov-claim__pager${isIpad() ? ' ov-claim__pager--tablet' : ''}`}>
             {supported === false && (
               <section className="ov-claim__page" aria-live="polite">
-                <ClaimCard title={l10n.claimNoBluetoothTitle}>
-                  <p className="ov-claim__line ov-claim__no-radio">{l10n.claimNoBluetooth}</p>
-                </ClaimCard>
+                <ClaimNoRadio l10n={l10n} />
               </section>
             )}
             <div
