@@ -175,7 +175,6 @@ for (const [what, endpoint, fault] of [
     const device = await setUp(page, sandbox, `ble-${fault}@example.com`);
     const peripheral = await emulate(device.name);
     peripheral.fail(endpoint, fault);
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
     await openClaim(page);
 
     await button(page, device.name).click();
