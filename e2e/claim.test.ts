@@ -240,6 +240,28 @@ test('"Retry" after a failed claim claims again with the location found before',
   expect((await fleet(sandbox)).find((d) => d.name === device.name)!.claimed).toBe(true);
 });
 
+test('set to Web Bluetooth in a browser without it, the claim screen points to the phone app and asks the host nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await signUp(page, sandbox, 'no-bluetooth@example.com');
+  expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(false);
+  await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/developer'));
+  await page.getByRole('switch', { name: 'Claim over Web Bluetooth' }).click();
+  await button(page, 'Back').click();
+  await page.evaluate(() => void (window as unknown as HostWindow).orvellaNavigator.push('/claim'));
+  await expect(page.getByRole('heading', { name: 'Bluetooth is not available here' })).toBeVisible();
+  await expect(
+    page.getByText(
+      'This browser cannot reach your device over Bluetooth. Please claim your Orvanode with the Orvella app on your phone, or open this page in Chrome on Android.',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Next')).toBeHidden();
+  expect(await hostCalls(page, 'ov_esp_channel', 'grants')).toBe(0);
+  await button(page, 'Go Back').click();
+  await expect(page.getByRole('heading', { name: 'Bluetooth is not available here' })).toBeHidden();
+});
+
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 

@@ -1,6 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/browser';
 
+const launchArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The Web Bluetooth claim runs in a browser of its own, with Chromium's Bluetooth emulation. */
+const WEB_BLUETOOTH_TESTS = /claimBluetooth\.test\.ts$/;
+
 // Phone-sized Chromium (the system's own build, never a downloaded one) against the built app.
 export default defineConfig({
   testDir: '.',
@@ -25,14 +35,20 @@ export default defineConfig({
     // The web app's offline shell is tested on its own (webApp.test.ts, which allows it); elsewhere
     // a service worker would only add the shell's download to every test.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: launchArgs },
   },
+  projects: [
+    { name: 'phone', testIgnore: WEB_BLUETOOTH_TESTS },
+    {
+      name: 'web-bluetooth',
+      testMatch: WEB_BLUETOOTH_TESTS,
+      use: {
+        // Exposes navigator.bluetooth, whose CDP emulation the test drives.
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...launchArgs, '--enable-experimental-web-platform-features'],
+        },
+      },
+    },
+  ],
 });

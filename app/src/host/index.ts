@@ -5,6 +5,7 @@ import { espMethods, OvEspChannel } from './esp';
 import { locationMethods, OvLocationChannel } from './location';
 import { OvSmartHomeChannel, smartHomeMethods } from './smartHome';
 
+export { asBrowserRadio, provisioningRadioSupported } from './esp/radioChoice';
 export type { ChannelName, MethodCall, MethodCallHandler, MethodChannel } from './methodChannel';
 
 // Capacitor picks the phone implementation on a phone and the web simulation in a browser.

@@ -196,6 +196,7 @@ export const en = {
   developerTestEnv: 'test env',
   developerClaimReports: 'Claim reports',
   developerNoClaimReports: 'No claim report yet',
+  developerWebBluetooth: 'Claim over Web Bluetooth',
   accountTestRequest: 'request',
 
   // Region block page
@@ -271,6 +272,9 @@ export const en = {
   plugStep1: 'Plug your device into a power outlet.',
   plugStep2: 'Press and hold the button for 2-6 seconds.',
   plugStep3: 'Release when you see a quick flash.',
+  claimNoBluetoothTitle: 'Bluetooth is not available here',
+  claimNoBluetooth:
+    'This browser cannot reach your device over Bluetooth. Please claim your Orvanode with the Orvella app on your phone, or open this page in Chrome on Android.',
   connectYourDevice: 'Connect your device',
   selectYourDevice: 'Select your device from the list below',
   connectToWifi: 'Connect to your WiFi',

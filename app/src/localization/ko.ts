@@ -204,6 +204,7 @@ export const ko: AppLocalizations = {
   developerTestEnv: '테스트 환경',
   developerClaimReports: '등록 보고서',
   developerNoClaimReports: '아직 등록 보고서가 없습니다',
+  developerWebBluetooth: 'Web Bluetooth로 등록',
   accountTestRequest: '요청',
 
   // Region block page
@@ -278,6 +279,9 @@ export const ko: AppLocalizations = {
   plugStep1: '기기를 전원 콘센트에 꽂으세요.',
   plugStep2: '버튼을 2-6초 동안 길게 누르세요.',
   plugStep3: '빠르게 깜박이면 손을 떼세요.',
+  claimNoBluetoothTitle: '여기에서는 블루투스를 사용할 수 없습니다',
+  claimNoBluetooth:
+    '이 브라우저에서는 블루투스로 기기에 연결할 수 없습니다. 휴대폰의 Orvella 앱으로 Orvanode를 등록하거나 Android용 Chrome에서 이 페이지를 여세요.',
   connectYourDevice: '기기 연결',
   selectYourDevice: '아래 목록에서 기기를 선택하세요',
   connectToWifi: 'WiFi에 연결하세요',

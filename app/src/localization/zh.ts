@@ -204,6 +204,7 @@ export const zh: AppLocalizations = {
   developerTestEnv: '测试环境',
   developerClaimReports: '认领报告',
   developerNoClaimReports: '暂无认领报告',
+  developerWebBluetooth: '通过 Web Bluetooth 认领',
   accountTestRequest: '请求',
 
   // Region block page
@@ -277,6 +278,9 @@ export const zh: AppLocalizations = {
   plugStep1: '将设备插入电源插座。',
   plugStep2: '按住按钮 2-6 秒。',
   plugStep3: '看到快速闪烁后松开。',
+  claimNoBluetoothTitle: '此处无法使用蓝牙',
+  claimNoBluetooth:
+    '此浏览器无法通过蓝牙连接您的设备。请使用手机上的 Orvella 应用认领您的 Orvanode，或在 Android 版 Chrome 中打开此页面。',
   connectYourDevice: '连接设备',
   selectYourDevice: '从下方列表中选择您的设备',
   connectToWifi: '连接您的 WiFi',

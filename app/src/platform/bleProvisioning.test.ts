@@ -3,6 +3,7 @@ import { ProvisioningSession } from '../tools/claim/provisioning/session';
 import { fetchIdentifier } from '../tools/claim/provisioning/identifier';
 import { FakeDevice } from '../tools/claim/provisioning/testing/fakeDevice';
 import { scanWifi } from '../tools/claim/provisioning/wifi';
+import { Provisioner } from '../tools/claim/provisioning/provisioner';
 import { bleRadio } from '../host/esp/bleRadio';
 import { BleTransport, endpointUuid, PROVISIONING_SERVICE, type BleApi } from './bleProvisioning';
 
@@ -222,6 +223,29 @@ describe('the Bluetooth radio', () => {
   });
 
   it.each([
+    [
+      'closed without a pick',
+      new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
+      [],
+    ],
+    ['picked one of ours', { deviceId: 'web-1', name: 'ORVA_0123' }, ['ORVA_0123']],
+    ["picked another maker's device", { deviceId: 'web-2', name: 'Lamp' }, []],
+  ] as const)("the browser's chooser %s", async (_, answer, expected) => {
+    const api = ble([]);
+    if (answer instanceof DOMException) api.requestDevice.mockRejectedValue(answer);
+    else api.requestDevice.mockResolvedValue(answer);
+    await expect(bleRadio({ ble: api }, true).search()).resolves.toEqual(expected);
+  });
+
+  it('a chooser that fails otherwise is an error', async () => {
+    const api = ble([]);
+    api.requestDevice.mockRejectedValue(
+      new DOMException('Must be handling a user gesture.', 'SecurityError'),
+    );
+    await expect(bleRadio({ ble: api }, true).search()).rejects.toThrow(/user gesture/);
+  });
+
+  it.each([
     ['Bluetooth and location granted', true, 'granted', true],
     ['Bluetooth refused', false, 'granted', false],
     ['location refused when asked', true, 'denied', false],
@@ -233,5 +257,60 @@ describe('the Bluetooth radio', () => {
       requestPermissions: vi.fn(async () => ({ location, coarseLocation: location }) as never),
     };
     await expect(bleRadio({ ble: api, location: geo }, false).grants()).resolves.toBe(expected);
+  });
+});
+
+describe('the provisioner over Bluetooth with a faulty device', () => {
+  const sec1 = () => new FakeDevice({ security: 1, pop: 'p', identifier: 'ab'.repeat(90) });
+  const over = (device: FakeDevice, opts: Parameters<typeof stack>[1] = {}) => {
+    const ble = stack(new FakePeripheral(185, named, device), opts);
+    const provisioner = new Provisioner(
+      {
+        grants: async () => true,
+        search: async () => ['ORVA_1'],
+        link: () => BleTransport.open(ble, 'dev-1'),
+      },
+      { settings, timing: { pollMs: 0, scanLimitMs: 1_000, joinLimitMs: 1_000 } },
+    );
+    return { ble, provisioner };
+  };
+  const garbage = () => Uint8Array.from([0xff, 0xff, 0xff, 0x07]);
+  const truncated = (answer: Uint8Array) => answer.subarray(0, Math.max(1, answer.length - 3));
+
+  it.each([
+    ['garbage for the handshake', 'prov-session', garbage, 'connect'],
+    ['a truncated handshake answer', 'prov-session', truncated, 'connect'],
+    ['garbage for the Wi-Fi scan', 'prov-scan', garbage, 'scan'],
+    ['a truncated Wi-Fi status', 'prov-config', truncated, 'join'],
+    ['garbage for the identifier', 'ov-identifier', garbage, 'identifier'],
+  ] as const)('%s ends in a clear failure and the link is closed', async (_, endpoint, bend, call) => {
+    const device = sec1();
+    device.bend = (e, answer) => (e === endpoint ? bend(answer) : answer);
+    const { ble, provisioner } = over(device);
+    if (call === 'connect') {
+      await expect(provisioner.connectDevice('ORVA_1')).resolves.toMatch(/\S/);
+    } else {
+      if (call !== 'identifier') expect(await provisioner.connectDevice('ORVA_1')).toBe('');
+      const run =
+        call === 'scan'
+          ? provisioner.scanWifiList('ORVA_1')
+          : call === 'join'
+            ? provisioner.connectWifi('ORVA_1', 'Home', 'secret-1')
+            : provisioner.fetchKYCode('ORVA_1');
+      await expect(run).rejects.toThrow(/\S/);
+    }
+    expect(ble.disconnect).toHaveBeenCalled();
+  });
+
+  it('a device that disappears in mid-session is a clear failure, and the next call reconnects', async () => {
+    let lose = () => undefined as void;
+    const { ble, provisioner } = over(sec1(), { onConnect: (l) => (lose = l) });
+    expect(await provisioner.connectDevice('ORVA_1')).toBe('');
+    lose();
+    await expect(provisioner.scanWifiList('ORVA_1')).rejects.toThrow(
+      'the Bluetooth link to the device was lost',
+    );
+    await expect(provisioner.scanWifiList('ORVA_1')).resolves.toEqual(['Home']);
+    expect(ble.connect).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { BleDevice } from '@capacitor-community/bluetooth-le';
 import type { Geolocation } from '@capacitor/geolocation';
 import { BleTransport, isOurDevice, PROVISIONING_SERVICE, type BleApi } from '../../platform/bleProvisioning';
 import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
@@ -5,6 +6,10 @@ import { ProvisioningError } from '../../tools/claim/provisioning/transport';
 
 /** How long a phone listens for advertisements when asked for the devices nearby. */
 export const SCAN_DURATION_MS = 4_000;
+
+/** Web Bluetooth's answer when the chooser was closed without a pick. */
+const isChooserCancel = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotFoundError';
 
 type LocationPermissions = Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions'>;
 
@@ -38,7 +43,14 @@ export function bleRadio(deps: BleRadioDeps, chooser: boolean): ProvisioningRadi
 
     async search() {
       if (chooser) {
-        const device = await deps.ble.requestDevice({ services: [PROVISIONING_SERVICE] });
+        let device: BleDevice;
+        try {
+          device = await deps.ble.requestDevice({ services: [PROVISIONING_SERVICE] });
+        } catch (error) {
+          // The user closed the chooser, or it had nothing to offer: no device found, not a fault.
+          if (isChooserCancel(error)) return [];
+          throw error;
+        }
         if (!isOurDevice(device.name)) return [];
         ids.set(device.name, device.deviceId);
         return [device.name];
@@ -66,6 +78,11 @@ export function bleRadio(deps: BleRadioDeps, chooser: boolean): ProvisioningRadi
 /** The Bluetooth radio over the plugin; `location` only on phones. */
 export async function pluginBleRadio(onPhone: boolean): Promise<ProvisioningRadio> {
   const { BleClient } = await import('@capacitor-community/bluetooth-le');
+  // The plugin runs every call through one queue. Its web side puts no time limit on reads and
+  // writes, so one unanswered write would hold every later call, the next connect included. Our
+  // sessions send one request at a time and limit each themselves; phones keep the queue, whose
+  // native calls end at their own time limits.
+  if (!onPhone) BleClient.disableQueue();
   const location = onPhone ? (await import('@capacitor/geolocation')).Geolocation : undefined;
   return bleRadio({ ble: BleClient, location }, !onPhone);
 }

@@ -28,6 +28,8 @@ export interface OvEspChannelPlugin {
   connectWifi(options: ConnectWifiArgs): Promise<{ value: string }>;
   /** The device's signed identifier text: signature, address and hash code in hexadecimal digits. */
   fetchKYCode(options: DeviceArgs): Promise<{ value: string }>;
+  /** Closes every link to a device; the claim screen calls it when it closes. */
+  disconnectDevices(options?: Record<string, never>): Promise<{ value: null }>;
 }
 
 export const espMethods = [
@@ -37,4 +39,5 @@ export const espMethods = [
   'scanWifiList',
   'connectWifi',
   'fetchKYCode',
+  'disconnectDevices',
 ] as const;

@@ -58,4 +58,11 @@ export class OvEspChannelHost extends SimulatedChannel implements OvEspChannelPl
   fetchKYCode(options: DeviceArgs): Promise<{ value: string }> {
     return this.simulate('fetchKYCode', { ...options }, () => this.provisioner.fetchKYCode(options.name));
   }
+
+  disconnectDevices(options?: Record<string, never>): Promise<{ value: null }> {
+    return this.simulate('disconnectDevices', options, async () => {
+      await this.provisioner.closeAll();
+      return null;
+    });
+  }
 }

@@ -14,7 +14,9 @@ const invoke =
     if (!fn) throw new Error(`unexpected host call ${method}`);
     return fn(args);
   };
+const radio = vi.hoisted(() => ({ supported: true }));
 vi.mock('../../host', () => ({
+  provisioningRadioSupported: async () => radio.supported,
   espChannel: { invokeMethod: (m: string, a?: Record<string, unknown>) => invoke(host.esp)(m, a) },
   locationChannel: { invokeMethod: (m: string, a?: Record<string, unknown>) => invoke(host.location)(m, a) },
 }));
@@ -80,6 +82,30 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setMapAdapter(undefined);
+});
+
+describe('the radio', () => {
+  it('a browser that cannot reach a device says so, points to the phone app and asks the host nothing', async () => {
+    radio.supported = false;
+    try {
+      render(<ClaimPage />);
+      expect(await screen.findByRole('heading', { name: 'Bluetooth is not available here' })).toBeVisible();
+      expect(screen.getByText(/claim your Orvanode with the Orvella app on your phone/)).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+      cleanup();
+      expect(host.calls.filter((call) => call !== 'disconnectDevices')).toEqual([]);
+    } finally {
+      radio.supported = true;
+    }
+  });
+
+  it('closing the screen closes the links to devices', async () => {
+    host.esp.disconnectDevices = () => null;
+    await toDeviceList(['ORVA_1']);
+    expect(host.calls).not.toContain('disconnectDevices');
+    cleanup();
+    expect(host.calls.at(-1)).toBe('disconnectDevices');
+  });
 });
 
 describe('finding the device', () => {

@@ -1,14 +1,17 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { provisioningRadioSupported } from '../../host';
 import { useL10n, useLocale } from '../../localization';
 import { CLAIM_STEPS, claimStepIndex } from '../../tools/claim/claimFlow';
 import { claimTabImageName } from '../../tools/claim/claimIdentifier';
 import { isIpad } from '../../tools/core/check';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
+import { useStillShown } from '../../ui/uikit';
 import { ClaimBindStep } from './claimBindStep';
 import { ClaimConnectStep } from './claimConnectStep';
 import { ClaimLocationStep } from './claimLocationStep';
+import { ClaimNoRadio } from './claimNoRadio';
 import { ClaimPlugInStep } from './claimPlugInStep';
 import { useClaimFlow } from './claimRunner';
 import { ClaimVerifyStep } from './claimVerifyStep';
@@ -16,16 +19,30 @@ import './claim.css';
 
 const STEPS = CLAIM_STEPS.length;
 
+/** Whether this browser can reach a device; undefined until known. */
+function useRadioSupported(): boolean | undefined {
+  const shown = useStillShown();
+  const [supported, setSupported] = useState<boolean>();
+  useEffect(() => {
+    void provisioningRadioSupported().then((answer) => {
+      if (shown()) setSupported(answer);
+    });
+  }, [shown]);
+  return supported;
+}
+
 /**
  * Claiming a new device in five steps: plug it in, find it over Bluetooth and give it the Wi-Fi,
  * read its signed identifier, confirm the wallet, then locate the phone and bind the device with a
- * signed request. Only the flow moves the steps forward; the back button leaves at any step.
+ * signed request. Only the flow moves the steps forward; the back button leaves at any step. A
+ * browser that cannot reach a device gets a notice pointing to the phone app instead of the steps.
  */
 export function ClaimPage() {
   const l10n = useL10n();
   const { locale } = useLocale();
   const { state, dispatch, chooseNetwork, mapContainer } = useClaimFlow(l10n);
   const step = claimStepIndex(state);
+  const supported = useRadioSupported();
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
 
   // The step that was left is inert now: keyboard and screen-reader focus moves to the new one.
@@ -67,7 +84,16 @@ export function ClaimPage() {
               ),
           )}
           <div className={`ov-claim__pager${isIpad() ? ' ov-claim__pager--tablet' : ''}`}>
-            <div className="ov-claim__track" style={{ transform: `translateX(-${step * 100}%)` }}>
+            {supported === false && (
+              <section className="ov-claim__page" aria-live="polite">
+                <ClaimNoRadio l10n={l10n} />
+              </section>
+            )}
+            <div
+              className="ov-claim__track"
+              hidden={supported === false}
+              style={{ transform: `translateX(-${step * 100}%)` }}
+            >
               {pages.map((page, index) => (
                 <section
                   key={index}

@@ -15,7 +15,7 @@ import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { useStillShown } from '../../ui/uikit';
 import { askWifiPassword } from './claimDialogs';
 import { showNotice } from './claimNotices';
-import { MAP_ZOOM, runTask } from './claimTasks';
+import { MAP_ZOOM, releaseDevices, runTask } from './claimTasks';
 
 /** Until the phone is located the map shows Lower Manhattan. */
 const MAP_START = { longitude: -74.006, latitude: 40.7128 };
@@ -71,6 +71,7 @@ export function useClaimFlow(l10n: AppLocalizations): ClaimFlow {
     const { versionNum, buildNum } = GlobalConfig();
     claimRecorder().begin(`${versionNum} (${buildNum})`);
     return () => {
+      releaseDevices();
       const attempt = claimRecorder().end();
       if (attempt?.steps.some((s) => !s.ok)) void saveClaimReport(attempt);
     };

@@ -135,6 +135,13 @@ export async function runTask(
   }
 }
 
+/** Ends every link to a device once the claim screen has closed, however it ended. */
+export function releaseDevices(): void {
+  espChannel
+    .invokeMethod('disconnectDevices')
+    .catch((error: unknown) => OVLogger().error(`disconnectDevices error ${errorText(error)}`));
+}
+
 const hostLocation = async () => asLocation(await locationChannel.invokeMethod('getLocation'));
 
 async function joinWifi(

@@ -81,11 +81,16 @@ export const PROVISIONING_PASSWORD = setting(
 );
 
 /**
- * The browser's provisioning radio: "sandbox" lists the sandbox fleet's devices in range and talks
- * to them over HTTP; "bluetooth" uses Web Bluetooth. Phones always use Bluetooth.
+ * The browser's provisioning radio when the build fixes it: "sandbox" lists the sandbox fleet's
+ * devices in range and talks to them over HTTP; "bluetooth" uses Web Bluetooth. Unset, a release
+ * build uses Web Bluetooth and a development build the sandbox fleet (or what its developer options
+ * pick). Phones always use Bluetooth.
  */
-export const PROVISIONING_RADIO: 'sandbox' | 'bluetooth' =
-  import.meta.env.VITE_PROVISIONING_RADIO === 'bluetooth' ? 'bluetooth' : 'sandbox';
+export const PROVISIONING_RADIO: 'sandbox' | 'bluetooth' | undefined =
+  import.meta.env.VITE_PROVISIONING_RADIO === 'bluetooth' ||
+  import.meta.env.VITE_PROVISIONING_RADIO === 'sandbox'
+    ? import.meta.env.VITE_PROVISIONING_RADIO
+    : undefined;
 
 /** Development and test builds carry the controls that drive the simulated host. */
 export const hasDevelopmentControls = !isReleaseBuild;

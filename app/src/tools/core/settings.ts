@@ -28,6 +28,8 @@ export const SettingsKey = {
   appLockBiometrics: 'appLockBiometrics',
   claimReports: 'claimReports',
   keptAnswers: 'keptAnswers',
+  /** Development builds: the browser's provisioning radio picked in the developer options. */
+  provisioningRadio: 'provisioningRadio',
 } as const;
 
 /** Prefixes of the per-device keys (prefix + device address, no separator). */

@@ -1,7 +1,7 @@
 import { fetchIdentifier } from './identifier';
 import { ProvisioningSession, type SecuritySettings } from './session';
 import { ignoreSteps, observeStep, type ProtocolStep, type StepObserver } from './steps';
-import { failureText, withinTime, type ProvisioningTransport } from './transport';
+import { failureText, withinTime, withRequestLimit, type ProvisioningTransport } from './transport';
 import { DEFAULT_WIFI_TIMING, joinWifi, scanWifi, type WifiTiming } from './wifi';
 
 /** What a radio offers: its permissions, the devices in provisioning mode nearby, a link to one. */
@@ -17,6 +17,8 @@ export interface ProvisioningRadio {
 export interface ProvisionerOptions {
   settings: SecuritySettings;
   timing?: WifiTiming;
+  /** How long one request may wait for its answer before the link is dropped. */
+  requestLimitMs?: number;
   /** How long opening a session (link, protocol version, handshake) may take. */
   sessionLimitMs?: number;
   /** Where progress and failures are written; never given a secret. */
@@ -31,9 +33,10 @@ export const SESSION_LIMIT_MS = 30_000;
 
 /**
  * The provisioning host's work per device name: one session per device, opened by `connectDevice`
- * or, for a device that skips it, by the first call that needs one. A session that failed is closed
- * and the next call opens a fresh one, because its ciphers are out of step with the device. The app
- * sets no time limit on host calls, so every wait here has its own.
+ * or, for a device that skips it, by the first call that needs one. A call that failed closes its
+ * session and the next call opens a fresh one: the ciphers may be out of step with the device, or a
+ * request may still be stalled on the link. The app sets no time limit on host calls, so every wait
+ * here has its own: each request (whatever the radio), opening a session, the Wi-Fi scan and the join.
  */
 export class Provisioner {
   private readonly sessions = new Map<string, ProvisioningSession>();
@@ -80,10 +83,16 @@ export class Provisioner {
   /** "" once the device joined; the refusal's text for a wrong password; other failures reject. */
   connectWifi(name: string, ssid: string, password: string): Promise<string> {
     return this.withSession(name, 'Wi-Fi join', async (session) => {
+      const limitS = this.timing.joinLimitMs / 1000;
       const result = await observeStep(
         this.observer(name),
         'wifi-join',
-        () => joinWifi(session, ssid, password, this.timing),
+        () =>
+          withinTime(
+            joinWifi(session, ssid, password, this.timing),
+            this.timing.joinLimitMs,
+            `the device did not report joining "${ssid}" within ${limitS} s`,
+          ),
         (join) => (join.joined ? undefined : join.reason),
       );
       if (result.joined) {
@@ -113,8 +122,9 @@ export class Provisioner {
       return await work(session);
     } catch (error) {
       this.log(`[provisioning] ${name}: ${what} failed: ${failureText(error)}`);
-      const session = this.sessions.get(name);
-      if (session && !session.usable) await this.drop(name);
+      // Whatever failed (a broken or late exchange, or an answer that did not decode and so may
+      // have put the ciphers out of step), the next call starts on a fresh session.
+      await this.drop(name);
       throw error;
     }
   }
@@ -136,7 +146,10 @@ export class Provisioner {
     await this.drop(name);
     const observe = this.observer(name);
     const opening = (async () => {
-      const transport = await observeStep(observe, 'connect', () => this.radio.link(name));
+      const transport = withRequestLimit(
+        await observeStep(observe, 'connect', () => this.radio.link(name)),
+        this.options.requestLimitMs,
+      );
       try {
         return await ProvisioningSession.open(
           transport,
