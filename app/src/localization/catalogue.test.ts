@@ -82,6 +82,10 @@ describe('catalogue', () => {
     PIN: 'the term itself, untranslated in both languages',
     KYCODE: "the device identifier's own name, printed on the device",
     CSV: "the export file's format",
+    Chrome: 'a browser name, on the claim notice for browsers without Bluetooth',
+    Android: 'a system name, on the same notice',
+    Web: 'part of the browser feature\'s name "Web Bluetooth", on the developer screen',
+    Bluetooth: 'part of the browser feature\'s name "Web Bluetooth", on the developer screen',
   };
 
   it.each([
