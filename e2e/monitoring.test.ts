@@ -1,0 +1,347 @@
+// This file provokes an uncaught error on purpose, which the shared fixtures would count as a fault.
+// eslint-disable-next-line no-restricted-imports
+import { test, expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
+import { DEFAULT_NETWORKS } from '../sandbox/src/fleet';
+import {
+  DEFAULT_PROVISIONING_PASSWORD,
+  DEFAULT_PROVISIONING_POP,
+} from '../app/src/tools/claim/provisioning/defaults';
+import { bodyDocuments, capturedRequests, secretsFound, type CapturedRequest } from './support/capture';
+import { openDevicesTab, seedDevices } from './support/devices';
+import { freePort, startSandbox, type RunningSandbox } from './support/sandbox';
+import { topScreen } from './support/screens';
+import { TEST_API_HOST } from './support/testHost';
+
+/*
+ * The real monitoring libraries, built in with credentials of the right shape that point at the
+ * sandbox's capture endpoints, and what they send after a walk through the app. This file builds its
+ * own copy of the app: the endpoints' port is part of the build.
+ */
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const CLIENT_TOKEN = 'pub' + '0123456789abcdef'.repeat(2);
+const RUM_APP_ID = 'a1b2c3d4e5'.repeat(4);
+const SENTRY_KEY = 'f'.repeat(32);
+const SENTRY_PROJECT = '4242';
+const CRASH = 'monitoring check: provoked uncaught error';
+
+interface Hooks {
+  orvellaSettings(): Promise<{ getString(key: string): string | undefined }>;
+  orvellaNavigator: { push(path: string): Promise<unknown> };
+  orvellaRaiseUncaught(message: string): void;
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate(async (k) => (await (window as unknown as Hooks).orvellaSettings()).getString(k), key);
+const mainTabs = (page: Page) => page.locator('.ov-main-tab__image');
+const dialog = (page: Page) => page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
+const detail = (page: Page) => page.locator('.ov-device-detail');
+
+/** A log event as the logs intake receives it. */
+interface LogDoc {
+  message: string;
+  status: string;
+  logger?: { name?: string };
+  origin?: string;
+  error?: { message?: string };
+  [attribute: string]: unknown;
+}
+
+const logDocs = (requests: CapturedRequest[]) =>
+  requests
+    .filter((r) => r.service === 'datadog' && r.forward?.startsWith('/api/v2/logs'))
+    .flatMap((r) => bodyDocuments(r) as LogDoc[]);
+
+const loggerName = (doc: LogDoc) => doc.logger?.name ?? null;
+const linesOf = (docs: LogDoc[], name: string | null) =>
+  docs.filter((d) => loggerName(d) === name).map((d) => d.message);
+
+/** Whether every line of `part` occurs in `whole`, in the same order. */
+function inOrder(part: readonly string[], whole: readonly string[]): boolean {
+  let at = 0;
+  for (const line of whole) if (at < part.length && line === part[at]) at++;
+  return at === part.length;
+}
+
+/** The sessions intake's events (views, actions, resources, errors). */
+const rumDocs = (requests: CapturedRequest[]) =>
+  requests
+    .filter((r) => r.service === 'datadog' && r.forward?.startsWith('/api/v2/rum'))
+    .flatMap((r) => bodyDocuments(r) as { type?: string; error?: { message?: string } }[]);
+
+/** The crash reports: envelope items of type "event". */
+const sentryEvents = (requests: CapturedRequest[]) =>
+  requests
+    .filter((r) => r.service === 'sentry')
+    .flatMap((r) => bodyDocuments(r))
+    .filter(
+      (d): d is { exception?: { values?: { value?: string }[] }; tags?: Record<string, string> } =>
+        typeof d === 'object' && d !== null && 'exception' in d,
+    );
+
+test.describe('with credentials pointing at the capture', () => {
+  let port: number;
+  let appDir: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    port = await freePort();
+    appDir = mkdtempSync(join(tmpdir(), 'orvella-e2e-monitoring-'));
+    const origin = `http://127.0.0.1:${port}`;
+    execFileSync(
+      resolve(root, 'node_modules/.bin/vite'),
+      ['build', '--bypass-lock', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: resolve(root, 'app'),
+        env: {
+          ...process.env,
+          VITE_API_TEST_HOST: TEST_API_HOST,
+          VITE_DATADOG_CLIENT_TOKEN: CLIENT_TOKEN,
+          VITE_DATADOG_RUM_APP_ID: RUM_APP_ID,
+          VITE_DATADOG_PROXY: `${origin}/sandbox/capture/datadog`,
+          VITE_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${port}/sandbox/capture/sentry/${SENTRY_PROJECT}`,
+        },
+        stdio: 'inherit',
+      },
+    );
+  });
+
+  test.afterAll(() => {
+    if (appDir) rmSync(appDir, { recursive: true, force: true });
+  });
+
+  test('the monitoring libraries send the attributes and log lines of a walk through the app, and no secret', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const sandbox: RunningSandbox = await startSandbox({ port, appDir });
+    try {
+      const email = `watched${Date.now()}@example.com`;
+      const phrase = generatePhrase();
+      const wallet = await deriveWallet(phrase);
+      await registerAccount(sandbox, email);
+      const devices = await seedDevices(sandbox, wallet.address, 3, 1);
+
+      // What the app and backend exchange that must never leave for monitoring.
+      const sessionTokens: string[] = [];
+      const pushTokens: string[] = [];
+      page.on('response', async (r) => {
+        if (new URL(r.url()).pathname !== '/orvella/api/login') return;
+        const token = ((await r.json()) as { data?: { token?: string } }).data?.token;
+        if (token) sessionTokens.push(token);
+      });
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname !== '/orvella/api/notify/fcm/register') return;
+        const token = (JSON.parse(r.postData() ?? '{}') as { deviceToken?: string }).deviceToken;
+        if (token) pushTokens.push(token);
+      });
+
+      // Sign in through the login screen.
+      await page.goto(sandbox.origin);
+      await topScreen(page).getByLabel('Email', { exact: true }).fill(email);
+      await topScreen(page).getByLabel('Password', { exact: true }).fill(TEST_PASSWORD);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(mainTabs(page)).toBeVisible();
+
+      // Add the wallet by its phrase, through the wallet list.
+      const bound = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets',
+      );
+      await page.evaluate(() => void (window as unknown as Hooks).orvellaNavigator.push('/wallets'));
+      await topScreen(page).getByRole('button', { name: 'Add Wallet' }).click();
+      const phraseBox = dialog(page).getByRole('textbox', { name: 'Enter secret recovery phrase' });
+      await phraseBox.click();
+      await phraseBox.fill(phrase);
+      await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+      await expect(mainTabs(page)).toBeVisible();
+      expect(await (await bound).json()).toMatchObject({ code: 200 });
+      // A fresh start of the signed-in app: the first request signs in again from the stored credentials.
+      await page.reload();
+      await expect(mainTabs(page)).toBeVisible();
+
+      // The device list, a detail, the switch, back to the list.
+      await openDevicesTab(page);
+      const rows = page.locator('.ov-device-row');
+      await expect(rows.first()).toBeVisible();
+      await rows.first().locator('.ov-device-row__open').click();
+      await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
+      const firmware = page.getByRole('alertdialog', { name: 'New update available!' });
+      await firmware.getByRole('button', { name: 'Cancel' }).click();
+      const command = page.waitForResponse((r) => r.url().includes('/api/v1/customers/device/action'));
+      await detail(page).locator('ion-toggle').click();
+      expect(await (await command).json()).toMatchObject({ code: 200 });
+      await detail(page).getByRole('button', { name: 'Back' }).click();
+      await expect(detail(page)).toHaveCount(0);
+
+      // Every tab once, ending on Me.
+      for (const index of [0, 1, 3, 4]) {
+        await page.getByRole('tab').nth(index).click();
+        await expect(page.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+      }
+
+      const privateKey = (await stored(page, 'privateKey')) ?? '';
+      const appLines = await page.evaluate(
+        () =>
+          (window as unknown as { orvellaLogs: { events: { logger: string | null; message: string }[] } })
+            .orvellaLogs.events,
+      );
+      expect(privateKey).toMatch(/^0x[0-9a-f]{64}$/);
+      expect(sessionTokens.length).toBeGreaterThan(1);
+
+      // An uncaught error, raised through the development control.
+      await page.evaluate((text) => (window as unknown as Hooks).orvellaRaiseUncaught(text), CRASH);
+      await expect
+        .poll(async () => sentryEvents(await capturedRequests(sandbox)).length, { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      // Leaving the page makes the libraries send what they still hold.
+      await page.goto('about:blank');
+      await expect
+        .poll(async () => linesOf(logDocs(await capturedRequests(sandbox)), null), { timeout: 20_000 })
+        .toContain('to me tab');
+
+      const requests = await capturedRequests(sandbox);
+      const logs = logDocs(requests);
+
+      // Every event carries the user attributes of its moment; the push token only as the app masks it.
+      const last = logs.findLast((d) => d.message === 'to me tab')!;
+      expect(last).toMatchObject({
+        email,
+        device: expect.stringMatching(/^AA-[0-9a-f-]{36}$/),
+        fingerprint: expect.any(String),
+        versionNum: expect.stringMatching(/^\d+\.\d+\.\d+$/),
+        buildNum: expect.stringMatching(/^\d+$/),
+        language: 'en',
+        fcmToken: expect.any(String),
+        service: 'network.orvella.app',
+      });
+      for (const doc of logs) {
+        expect(Object.keys(doc)).toEqual(
+          expect.arrayContaining([
+            'email',
+            'device',
+            'fingerprint',
+            'versionNum',
+            'buildNum',
+            'language',
+            'fcmToken',
+          ]),
+        );
+      }
+      expect(last.fcmToken).toMatch(/^.{8}…$/);
+      expect(pushTokens.at(-1)!.startsWith(String(last.fcmToken).slice(0, 8))).toBe(true);
+
+      // The app's own lines of this start arrive as it wrote them, in order, logger by logger.
+      const own = logs.filter((d) => d.origin === 'logger');
+      for (const name of [null, 'net', 'router']) {
+        const sent = linesOf(own, name);
+        const written = appLines.filter((e) => e.logger === name).map((e) => e.message);
+        expect(written.length).toBeGreaterThan(0);
+        expect(inOrder(written, sent)).toBe(true);
+      }
+
+      const router = linesOf(logs, 'router');
+      for (const line of [
+        'didPush: /',
+        'didPush: /wallets',
+        'didPop: /wallets',
+        'didPush: /deviceDetail/:address',
+        'didPop: /deviceDetail/:address',
+      ])
+        expect(router).toContain(line);
+
+      // One "net" line per logged exchange: URL, headers, method, then the response body.
+      const net = linesOf(logs, 'net');
+      expect(net.length).toBeGreaterThan(5);
+      for (const line of net)
+        expect(line).toMatch(/^https?:\/\/\S+, \{.*\}, (GET|POST|PUT|DELETE)[^\n]*\nResponse Body: /s);
+      for (const path of [
+        '/api/v1/customers/devices',
+        '/api/v1/customers/eip712',
+        '/api/v1/customers/device/action',
+      ])
+        expect(net.filter((l) => l.split(', ')[0].includes(path)).length).toBeGreaterThan(0);
+
+      // The catalogue lines the walk passes through, word for word.
+      const defaults = linesOf(logs, null);
+      for (const line of [
+        'starup',
+        'to home tab',
+        'to grants tab',
+        'to devices tab',
+        'to map tab',
+        'to me tab',
+      ])
+        expect(defaults).toContain(line);
+      expect(defaults.some((l) => l.startsWith('accounts '))).toBe(true);
+      expect(defaults.some((l) => l.startsWith('[FCM] '))).toBe(true);
+
+      // The uncaught error reaches both services; the crash report carries the scope tags.
+      expect(
+        logs.some((d) => d.origin === 'source' || String(d.error?.message ?? d.message).includes(CRASH)),
+      ).toBe(true);
+      expect(
+        logs.filter((d) => d.message.includes(CRASH) || d.error?.message?.includes(CRASH)).length,
+      ).toBeGreaterThan(0);
+      expect(rumDocs(requests).some((d) => d.type === 'error' && d.error?.message?.includes(CRASH))).toBe(
+        true,
+      );
+      const crash = sentryEvents(requests).find((e) =>
+        e.exception?.values?.some((v) => v.value?.includes(CRASH)),
+      );
+      expect(crash?.tags).toMatchObject({
+        email,
+        deviceId: last.device,
+        fingerprint: last.fingerprint,
+      });
+
+      // Nothing that left the page holds a secret, in any encoding.
+      const words = phrase.split(' ');
+      const secrets = {
+        password: [TEST_PASSWORD],
+        'password digest': [passwordDigest(TEST_PASSWORD)],
+        'session token': sessionTokens,
+        'push token': pushTokens,
+        'private key': [privateKey.slice(2), bytesToHex(wallet.privateKey)],
+        'recovery phrase': words.slice(1).map((w, i) => `${words[i]} ${w}`),
+        'Wi-Fi password': DEFAULT_NETWORKS.map((n) => n.password),
+        'proof of possession': [DEFAULT_PROVISIONING_POP],
+        'SRP password': [DEFAULT_PROVISIONING_PASSWORD],
+      };
+      expect(requests.length).toBeGreaterThan(3);
+      expect(secretsFound(requests, secrets)).toEqual([]);
+    } finally {
+      await sandbox.stop();
+    }
+  });
+});
+
+test('without credentials no monitoring library is downloaded and nothing reaches the capture', async ({
+  page,
+}) => {
+  const sandbox = await startSandbox();
+  try {
+    const scripts: string[] = [];
+    page.on('response', async (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(await r.text());
+    });
+    await page.goto(sandbox.origin);
+    await expect(page.locator('#login-email')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await page.goto('about:blank');
+    expect(scripts.length).toBeGreaterThan(0);
+    // "ddforward" is only in the log library's intake code, "sentry_key" only in the crash reporter's.
+    expect(scripts.filter((s) => s.includes('ddforward') || s.includes('sentry_key'))).toEqual([]);
+    expect(await capturedRequests(sandbox)).toEqual([]);
+  } finally {
+    await sandbox.stop();
+  }
+});
