@@ -33,14 +33,22 @@ const SENTRY_KEY = 'f'.repeat(32);
 const SENTRY_PROJECT = '4242';
 const CRASH = 'monitoring check: provoked uncaught error';
 
+const HOST_LINE = 'monitoring check: a line from the host';
+const SHOP = 'https://shop.orvella.network';
+
 interface Hooks {
   orvellaSettings(): Promise<{ getString(key: string): string | undefined }>;
   orvellaNavigator: { push(path: string): Promise<unknown> };
+  orvellaHost: { deliver(channel: string, method: string, args: Record<string, unknown>): Promise<void> };
+  orvellaLogs: { events: { logger: string | null; message: string }[]; lines(): string[] };
   orvellaRaiseUncaught(message: string): void;
 }
 
 const stored = (page: Page, key: string) =>
   page.evaluate(async (k) => (await (window as unknown as Hooks).orvellaSettings()).getString(k), key);
+const push = (page: Page, path: string) =>
+  page.evaluate((p) => void (window as unknown as Hooks).orvellaNavigator.push(p), path);
+const appLines = (page: Page) => page.evaluate(() => (window as unknown as Hooks).orvellaLogs.lines());
 const mainTabs = (page: Page) => page.locator('.ov-main-tab__image');
 const dialog = (page: Page) => page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
 const detail = (page: Page) => page.locator('.ov-device-detail');
@@ -129,6 +137,21 @@ test.describe('with credentials pointing at the capture', () => {
       const wallet = await deriveWallet(phrase);
       await registerAccount(sandbox, email);
       const devices = await seedDevices(sandbox, wallet.address, 3, 1);
+      const tap = {
+        type: 'DEVICE',
+        deviceAddress: devices[0].deviceAddress,
+        customerAddress: wallet.address,
+      };
+
+      // Nothing may leave for another host: the libraries send only to the capture.
+      const outside: string[] = [];
+      await page.context().route(
+        (url) => url.origin !== sandbox.origin,
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort();
+        },
+      );
 
       // What the app and backend exchange that must never leave for monitoring.
       const sessionTokens: string[] = [];
@@ -155,7 +178,7 @@ test.describe('with credentials pointing at the capture', () => {
       const bound = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets',
       );
-      await page.evaluate(() => void (window as unknown as Hooks).orvellaNavigator.push('/wallets'));
+      await push(page, '/wallets');
       await topScreen(page).getByRole('button', { name: 'Add Wallet' }).click();
       const phraseBox = dialog(page).getByRole('textbox', { name: 'Enter secret recovery phrase' });
       await phraseBox.click();
@@ -178,8 +201,18 @@ test.describe('with credentials pointing at the capture', () => {
       const command = page.waitForResponse((r) => r.url().includes('/api/v1/customers/device/action'));
       await detail(page).locator('ion-toggle').click();
       expect(await (await command).json()).toMatchObject({ code: 200 });
+      // A dropped connection: the next flip's template request gets no answer.
+      await sandbox.call('POST', '/sandbox/faults', { path: '/api/v1/customers/eip712', action: 'drop' });
+      await detail(page).locator('ion-toggle').click();
+      await expect.poll(() => appLines(page)).toContainEqual(expect.stringMatching(/^OS net error /));
+      await sandbox.call('DELETE', '/sandbox/faults');
       await detail(page).getByRole('button', { name: 'Back' }).click();
       await expect(detail(page)).toHaveCount(0);
+
+      // The shop button opens the shop in a new tab (kept from leaving the machine).
+      await page.getByRole('button', { name: 'Shop' }).click();
+      await expect.poll(() => appLines(page)).toContain(`openLink ${SHOP}`);
+      for (const other of page.context().pages()) if (other !== page) await other.close();
 
       // Every tab once, ending on Me.
       for (const index of [0, 1, 3, 4]) {
@@ -187,12 +220,41 @@ test.describe('with credentials pointing at the capture', () => {
         await expect(page.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
       }
 
-      const privateKey = (await stored(page, 'privateKey')) ?? '';
-      const appLines = await page.evaluate(
-        () =>
-          (window as unknown as { orvellaLogs: { events: { logger: string | null; message: string }[] } })
-            .orvellaLogs.events,
+      // The settings screen reads the notification setting; its switch turns notifications off.
+      await push(page, '/setting');
+      await expect
+        .poll(() => appLines(page))
+        .toContainEqual(expect.stringMatching(/^_getNotificationSettingRemote /));
+      await page.getByRole('switch', { name: 'Allow Notifications' }).click();
+      await expect.poll(() => appLines(page)).toContain('saveNotificationSetting false');
+      await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(mainTabs(page)).toBeVisible();
+
+      // What the host layer says: a log line, and a tapped device notification, which opens the device.
+      await page.evaluate(
+        (line) =>
+          (window as unknown as Hooks).orvellaHost.deliver('ov_common_channel', 'log', { content: line }),
+        HOST_LINE,
       );
+      await page.evaluate(
+        (data) => (window as unknown as Hooks).orvellaHost.deliver('ov_push_channel', 'openAppPush', data),
+        tap,
+      );
+      await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
+      await detail(page).getByRole('button', { name: 'Back' }).click();
+      await expect(detail(page)).toHaveCount(0);
+
+      // The app goes to the background and comes back.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        delete (document as { visibilityState?: string }).visibilityState;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect.poll(() => appLines(page)).toContain('App Status resumed');
+
+      const privateKey = (await stored(page, 'privateKey')) ?? '';
+      const written = await page.evaluate(() => (window as unknown as Hooks).orvellaLogs.events);
       expect(privateKey).toMatch(/^0x[0-9a-f]{64}$/);
       expect(sessionTokens.length).toBeGreaterThan(1);
 
@@ -201,11 +263,24 @@ test.describe('with credentials pointing at the capture', () => {
       await expect
         .poll(async () => sentryEvents(await capturedRequests(sandbox)).length, { timeout: 15_000 })
         .toBeGreaterThan(0);
-      // Leaving the page makes the libraries send what they still hold.
-      await page.goto('about:blank');
+      // The log library sends what it holds at least every 30 seconds.
+      const delivered = async () => {
+        const received = await capturedRequests(sandbox);
+        const sent = logDocs(received);
+        return {
+          notYetSent: written.map((e) => e.message).filter((line) => !sent.some((d) => d.message === line)),
+          // The uncaught error as the log library reports it, and in the session's events.
+          crashLogged: sent.some(
+            (d) => d.origin === 'source' && d.status === 'error' && d.message.includes(CRASH),
+          ),
+          crashInSession: rumDocs(received).some(
+            (d) => d.type === 'error' && d.error?.message?.includes(CRASH),
+          ),
+        };
+      };
       await expect
-        .poll(async () => linesOf(logDocs(await capturedRequests(sandbox)), null), { timeout: 20_000 })
-        .toContain('to me tab');
+        .poll(delivered, { timeout: 45_000 })
+        .toEqual({ notYetSent: [], crashLogged: true, crashInSession: true });
 
       const requests = await capturedRequests(sandbox);
       const logs = logDocs(requests);
@@ -242,9 +317,9 @@ test.describe('with credentials pointing at the capture', () => {
       const own = logs.filter((d) => d.origin === 'logger');
       for (const name of [null, 'net', 'router']) {
         const sent = linesOf(own, name);
-        const written = appLines.filter((e) => e.logger === name).map((e) => e.message);
-        expect(written.length).toBeGreaterThan(0);
-        expect(inOrder(written, sent)).toBe(true);
+        const mine = written.filter((e) => e.logger === name).map((e) => e.message);
+        expect(mine.length).toBeGreaterThan(0);
+        expect(inOrder(mine, sent)).toBe(true);
       }
 
       const router = linesOf(logs, 'router');
@@ -258,7 +333,7 @@ test.describe('with credentials pointing at the capture', () => {
         expect(router).toContain(line);
 
       // One "net" line per logged exchange: URL, headers, method, then the response body.
-      const net = linesOf(logs, 'net');
+      const net = linesOf(logs, 'net').filter((l) => !l.startsWith('OS net error '));
       expect(net.length).toBeGreaterThan(5);
       for (const line of net)
         expect(line).toMatch(/^https?:\/\/\S+, \{.*\}, (GET|POST|PUT|DELETE)[^\n]*\nResponse Body: /s);
@@ -280,19 +355,29 @@ test.describe('with credentials pointing at the capture', () => {
         'to me tab',
       ])
         expect(defaults).toContain(line);
-      expect(defaults.some((l) => l.startsWith('accounts '))).toBe(true);
-      expect(defaults.some((l) => l.startsWith('[FCM] '))).toBe(true);
+      for (const line of [
+        `accounts {${email}: [p, m1]}`,
+        '[FCM] message requestPermission authorized viewContext(shown: true)',
+        '[FCM] no initialMessage',
+        'open shop link floating button',
+        `openLink ${SHOP}`,
+        '_checkNotificationPermission granted',
+        '_getNotificationSettingLocal true',
+        '_getNotificationSettingRemote true',
+        'saveNotificationSetting false',
+        HOST_LINE,
+        JSON.stringify(tap),
+        `[FCM] handleIosOpenAppMessage ${JSON.stringify(tap)}`,
+        'App Status hidden',
+        'App Status resumed',
+      ])
+        expect(defaults).toContain(line);
+      expect(defaults).toContain(`[FCM] got fcm token ${last.fcmToken}`);
+      expect(linesOf(logs, 'net').filter((l) => l.startsWith('OS net error '))).toHaveLength(1);
+      expect(outside.filter((url) => !url.startsWith(SHOP))).toEqual([]);
 
-      // The uncaught error reaches both services; the crash report carries the scope tags.
-      expect(
-        logs.some((d) => d.origin === 'source' || String(d.error?.message ?? d.message).includes(CRASH)),
-      ).toBe(true);
-      expect(
-        logs.filter((d) => d.message.includes(CRASH) || d.error?.message?.includes(CRASH)).length,
-      ).toBeGreaterThan(0);
-      expect(rumDocs(requests).some((d) => d.type === 'error' && d.error?.message?.includes(CRASH))).toBe(
-        true,
-      );
+      // The uncaught error reached both services (the log library's report is awaited above); the crash
+      // report carries the scope tags.
       const crash = sentryEvents(requests).find((e) =>
         e.exception?.values?.some((v) => v.value?.includes(CRASH)),
       );
