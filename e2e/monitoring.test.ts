@@ -413,19 +413,29 @@ test('without credentials no monitoring library is downloaded and nothing reache
 }) => {
   const sandbox = await startSandbox();
   try {
-    const scripts: string[] = [];
+    const outside: string[] = [];
+    await page.context().route(
+      (url) => url.origin !== sandbox.origin,
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    // "ddforward" is only in the log library's intake code, "sentry_key" only in the crash reporter's.
+    const scripts: { url: string; library: boolean }[] = [];
     page.on('response', async (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(await r.text());
+      if (r.request().resourceType() !== 'script') return;
+      const text = await r.text();
+      scripts.push({ url: r.url(), library: text.includes('ddforward') || text.includes('sentry_key') });
     });
     await page.goto(sandbox.origin);
     await expect(page.locator('#login-email')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
     await page.goto('about:blank');
     expect(scripts.length).toBeGreaterThan(0);
-    // "ddforward" is only in the log library's intake code, "sentry_key" only in the crash reporter's.
-    expect(scripts.filter((s) => s.includes('ddforward') || s.includes('sentry_key'))).toEqual([]);
+    expect(scripts.filter((s) => s.library).map((s) => s.url)).toEqual([]);
     expect(await capturedRequests(sandbox)).toEqual([]);
+    expect(outside).toEqual([]);
   } finally {
     await sandbox.stop();
   }
