@@ -15,7 +15,7 @@ import {
   DEFAULT_PROVISIONING_POP,
 } from '../app/src/tools/claim/provisioning/defaults';
 import { bodyDocuments, capturedRequests, secretsFound, type CapturedRequest } from './support/capture';
-import { openDevicesTab, seedDevices } from './support/devices';
+import { addFleetDevice, openDevicesTab, seedDevices } from './support/devices';
 import { freePort, startSandbox, type RunningSandbox } from './support/sandbox';
 import { topScreen } from './support/screens';
 import { TEST_API_HOST } from './support/testHost';
@@ -34,6 +34,9 @@ const SENTRY_PROJECT = '4242';
 const CRASH = 'monitoring check: provoked uncaught error';
 
 const HOST_LINE = 'monitoring check: a line from the host';
+const HOME = { ssid: 'Watched-Home', password: 'watched-wifi-1' };
+const WRONG_WIFI_PASSWORD = 'watched-wrong-2';
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const SHOP = 'https://shop.orvella.network';
 
 interface Hooks {
@@ -49,6 +52,20 @@ const stored = (page: Page, key: string) =>
 const push = (page: Page, path: string) =>
   page.evaluate((p) => void (window as unknown as Hooks).orvellaNavigator.push(p), path);
 const appLines = (page: Page) => page.evaluate(() => (window as unknown as Hooks).orvellaLogs.lines());
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the claim screen, picks the device and gives it the home network with this password. */
+async function claimSteps(page: Page, device: string, wifiPassword: string): Promise<void> {
+  await push(page, '/claim');
+  await expect(page.getByRole('heading', { name: 'Plug In' })).toBeVisible();
+  await button(page, 'Next').click();
+  await button(page, device).click();
+  await button(page, HOME.ssid).click();
+  const form = page.getByRole('form', { name: HOME.ssid });
+  await form.getByLabel('Please enter WiFi password').fill(wifiPassword);
+  await form.getByRole('button', { name: 'Confirm' }).click();
+}
+
 const mainTabs = (page: Page) => page.locator('.ov-main-tab__image');
 const dialog = (page: Page) => page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
 const detail = (page: Page) => page.locator('.ov-device-detail');
@@ -96,6 +113,8 @@ const sentryEvents = (requests: CapturedRequest[]) =>
     );
 
 test.describe('with credentials pointing at the capture', () => {
+  test.use({ geolocation: PARIS, permissions: ['geolocation'] });
+
   let port: number;
   let appDir: string;
 
@@ -190,11 +209,26 @@ test.describe('with credentials pointing at the capture', () => {
       await page.reload();
       await expect(mainTabs(page)).toBeVisible();
 
+      // A claim: a security 1 device (proof of possession) refuses a wrong Wi-Fi password, then a
+      // security 2 device (user name and SRP password) joins the network and is bound.
+      const first = await addFleetDevice(sandbox, { security: 1, networks: [HOME] });
+      const plug = await addFleetDevice(sandbox, { security: 2, networks: [HOME] });
+      await claimSteps(page, first.name, WRONG_WIFI_PASSWORD);
+      await expect(page.getByText(/WiFi password is incorrect/)).toBeVisible();
+      await button(page, 'Go Back').click();
+      await expect(page.locator('.ov-claim')).toHaveCount(0);
+      await claimSteps(page, plug.name, HOME.password);
+      await expect(page.locator('.ov-claim')).toHaveAttribute('data-step', '2');
+      await button(page, 'Next').click();
+      await button(page, 'Next').click();
+      await button(page, 'Claim').click();
+      await expect(page.getByText('Claim Success')).toBeVisible();
+
       // The device list, a detail, the switch, back to the list.
       await openDevicesTab(page);
       const rows = page.locator('.ov-device-row');
       await expect(rows.first()).toBeVisible();
-      await rows.first().locator('.ov-device-row__open').click();
+      await rows.filter({ hasText: devices[0].deviceAddress }).locator('.ov-device-row__open').click();
       await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
       const firmware = page.getByRole('alertdialog', { name: 'New update available!' });
       await firmware.getByRole('button', { name: 'Cancel' }).click();
@@ -370,6 +404,9 @@ test.describe('with credentials pointing at the capture', () => {
         `[FCM] handleIosOpenAppMessage ${JSON.stringify(tap)}`,
         'App Status hidden',
         'App Status resumed',
+        `the device could not join "${HOME.ssid}": the Wi-Fi password was refused`,
+        'connect wifi success',
+        `bind ${plug.deviceAddress}`,
       ])
         expect(defaults).toContain(line);
       expect(defaults).toContain(`[FCM] got fcm token ${last.fcmToken}`);
@@ -396,7 +433,7 @@ test.describe('with credentials pointing at the capture', () => {
         'push token': pushTokens,
         'private key': [privateKey.slice(2), bytesToHex(wallet.privateKey)],
         'recovery phrase': words.slice(1).map((w, i) => `${words[i]} ${w}`),
-        'Wi-Fi password': DEFAULT_NETWORKS.map((n) => n.password),
+        'Wi-Fi password': [HOME.password, WRONG_WIFI_PASSWORD, ...DEFAULT_NETWORKS.map((n) => n.password)],
         'proof of possession': [DEFAULT_PROVISIONING_POP],
         'SRP password': [DEFAULT_PROVISIONING_PASSWORD],
       };
