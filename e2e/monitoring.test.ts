@@ -43,7 +43,7 @@ interface Hooks {
   orvellaSettings(): Promise<{ getString(key: string): string | undefined }>;
   orvellaNavigator: { push(path: string): Promise<unknown> };
   orvellaHost: { deliver(channel: string, method: string, args: Record<string, unknown>): Promise<void> };
-  orvellaLogs: { events: { logger: string | null; message: string }[]; lines(): string[] };
+  orvellaLogs: { events: { logger: string | null; message: string }[]; lines(logger?: string): string[] };
   orvellaRaiseUncaught(message: string): void;
 }
 
@@ -88,6 +88,16 @@ const logDocs = (requests: CapturedRequest[]) =>
 const loggerName = (doc: LogDoc) => doc.logger?.name ?? null;
 const linesOf = (docs: LogDoc[], name: string | null) =>
   docs.filter((d) => loggerName(d) === name).map((d) => d.message);
+
+/** The exchanges the "net" logger never writes: they carry credentials or a phrase. */
+const NOT_LOGGED = ['/orvella/api/login', '/orvella/api/sendEmailCode', '/orvella/api/account/regist'];
+const EXCHANGE_LINE = /^(https?:\/\/\S+), \{.*?\}, (GET|POST|PUT|DELETE)[^\n]*\nResponse Body: /s;
+
+/** A "net" line's exchange as "METHOD path". */
+function exchangeOf(line: string): string {
+  const [, url, method] = EXCHANGE_LINE.exec(line) ?? [];
+  return url === undefined ? `unreadable: ${line}` : `${method} ${new URL(url).pathname}`;
+}
 
 /** Whether every line of `part` occurs in `whole`, in the same order. */
 function inOrder(part: readonly string[], whole: readonly string[]): boolean {
@@ -179,6 +189,16 @@ test.describe('with credentials pointing at the capture', () => {
         if (new URL(r.url()).pathname !== '/orvella/api/login') return;
         const token = ((await r.json()) as { data?: { token?: string } }).data?.token;
         if (token) sessionTokens.push(token);
+      });
+      // The backend exchanges of the page shown now, as "METHOD path", once each has its answer.
+      const exchanges: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) exchanges.length = 0;
+      });
+      page.on('requestfinished', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/api/') || (path.startsWith('/orvella/api/') && !NOT_LOGGED.includes(path)))
+          exchanges.push(`${r.method()} ${path}`);
       });
       page.on('request', (r) => {
         if (new URL(r.url()).pathname !== '/orvella/api/notify/fcm/register') return;
@@ -287,6 +307,15 @@ test.describe('with credentials pointing at the capture', () => {
       });
       await expect.poll(() => appLines(page)).toContain('App Status resumed');
 
+      // The "net" logger wrote one line for each exchange that was answered, and nothing else.
+      const netExchanges = async () =>
+        (await page.evaluate(() => (window as unknown as Hooks).orvellaLogs.lines('net')))
+          .filter((line) => !line.startsWith('OS net error '))
+          .map(exchangeOf)
+          .sort();
+      await expect.poll(netExchanges).toEqual([...exchanges].sort());
+      expect(exchanges.length).toBeGreaterThan(10);
+
       const privateKey = (await stored(page, 'privateKey')) ?? '';
       const written = await page.evaluate(() => (window as unknown as Hooks).orvellaLogs.events);
       expect(privateKey).toMatch(/^0x[0-9a-f]{64}$/);
@@ -366,17 +395,16 @@ test.describe('with credentials pointing at the capture', () => {
       ])
         expect(router).toContain(line);
 
-      // One "net" line per logged exchange: URL, headers, method, then the response body.
+      // Each "net" line: URL, headers, method, then the response body; the flow's own requests among them.
       const net = linesOf(logs, 'net').filter((l) => !l.startsWith('OS net error '));
-      expect(net.length).toBeGreaterThan(5);
-      for (const line of net)
-        expect(line).toMatch(/^https?:\/\/\S+, \{.*\}, (GET|POST|PUT|DELETE)[^\n]*\nResponse Body: /s);
-      for (const path of [
-        '/api/v1/customers/devices',
-        '/api/v1/customers/eip712',
-        '/api/v1/customers/device/action',
+      for (const line of net) expect(line).toMatch(EXCHANGE_LINE);
+      for (const exchange of [
+        'GET /api/v1/customers/devices',
+        'GET /api/v1/customers/eip712',
+        'PUT /api/v1/customers/device/action',
+        'POST /orvella/api/v1/customers/claim',
       ])
-        expect(net.filter((l) => l.split(', ')[0].includes(path)).length).toBeGreaterThan(0);
+        expect(net.map(exchangeOf)).toContain(exchange);
 
       // The catalogue lines the walk passes through, word for word.
       const defaults = linesOf(logs, null);
