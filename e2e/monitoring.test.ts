@@ -16,6 +16,7 @@ import {
 } from '../app/src/tools/claim/provisioning/defaults';
 import { bodyDocuments, capturedRequests, secretsFound, type CapturedRequest } from './support/capture';
 import { addFleetDevice, openDevicesTab, seedDevices } from './support/devices';
+import { waitForFeed } from './support/push';
 import { freePort, startSandbox, type RunningSandbox } from './support/sandbox';
 import { topScreen } from './support/screens';
 import { TEST_API_HOST } from './support/testHost';
@@ -274,6 +275,21 @@ test.describe('with credentials pointing at the capture', () => {
         await expect(page.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
       }
 
+      // A push message while the app is open: its dialog leads to the device.
+      await waitForFeed(sandbox);
+      await sandbox.call('POST', '/sandbox/push', {
+        everyone: true,
+        notification: { title: 'Device offline', body: 'Your Orvanode went offline.' },
+        data: tap,
+      });
+      await page
+        .getByRole('alertdialog', { name: 'Device offline' })
+        .getByRole('button', { name: 'Go' })
+        .click();
+      await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(devices[0].profile);
+      await detail(page).getByRole('button', { name: 'Back' }).click();
+      await expect(detail(page)).toHaveCount(0);
+
       // The settings screen reads the notification setting; its switch turns notifications off.
       await push(page, '/setting');
       await expect
@@ -438,6 +454,7 @@ test.describe('with credentials pointing at the capture', () => {
       ])
         expect(defaults).toContain(line);
       expect(defaults).toContain(`[FCM] got fcm token ${last.fcmToken}`);
+      expect(defaults).toContainEqual(expect.stringMatching(/^\[FCM\] handleForegroundMessage senderId: /));
       expect(linesOf(logs, 'net').filter((l) => l.startsWith('OS net error '))).toHaveLength(1);
       expect(outside.filter((url) => !url.startsWith(SHOP))).toEqual([]);
 
