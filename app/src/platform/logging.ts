@@ -5,6 +5,8 @@ declare global {
   interface Window {
     /** Development and test builds: the in-memory log that end-to-end tests read. */
     orvellaLogs?: MemorySink;
+    /** Development and test builds: throws an uncaught error with this text, as a fault would. */
+    orvellaRaiseUncaught?: (message: string) => void;
   }
 }
 
@@ -17,5 +19,10 @@ export function installLocalLogSinks(): void {
   const memory = new MemorySink();
   OVLogger().addSink(memory);
   window.orvellaLogs = memory;
+  // On a task of its own, so the error reaches the page's global handlers uncaught.
+  window.orvellaRaiseUncaught = (message) =>
+    void setTimeout(() => {
+      throw new Error(message);
+    });
   if (import.meta.env.DEV) OVLogger().addSink(new ConsoleSink());
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
 import { OVLogger, resetLoggerForTest } from '../tools/core/log';
 import {
+  logsConfiguration,
   resetMonitoringForTest,
+  rumConfiguration,
   setCrashReportTags,
   startMonitoring,
   type MonitoringCredentials,
@@ -129,5 +131,34 @@ describe('monitoring start', () => {
     const event: Record<string, unknown> = { message: 'Uncaught TypeError', email: 'kept' };
     expect(beforeSend(event)).toBe(true);
     expect(event).toMatchObject({ device: 'AA-9', email: 'kept', fcmToken: '' });
+  });
+
+  it.each([
+    ['unset', '', undefined],
+    ['set', 'http://127.0.0.1:1/sandbox/capture/datadog', 'http://127.0.0.1:1/sandbox/capture/datadog'],
+  ])('sends logs and sessions through the proxy setting when it is %s', (_name, datadogProxy, expected) => {
+    const c = { ...all, datadogProxy };
+    expect([logsConfiguration(c).proxy, rumConfiguration(c).proxy]).toEqual([expected, expected]);
+    expect([logsConfiguration(c).site, rumConfiguration(c).site]).toEqual([
+      'us3.datadoghq.com',
+      'us3.datadoghq.com',
+    ]);
+  });
+
+  it('the event mapper redacts the texts of events the library makes itself', () => {
+    Object.assign(GlobalConfig(), { token: 'session-1', fcmToken: 'push-token-123456' });
+    const { beforeSend } = logsConfiguration(all) as unknown as { beforeSend: (e: object) => boolean };
+    const event = {
+      message: 'Fetch error POST /x?token=session-1',
+      error: { message: 'failed {"password":"d"}', stack: 'at session-1' },
+      http: { url: '/x?mnemonic=w1%20w2' },
+    };
+    beforeSend(event);
+    expect(event).toMatchObject({
+      message: 'Fetch error POST /x?token=***',
+      error: { message: 'failed {"password":"***"}', stack: 'at ***' },
+      http: { url: '/x?mnemonic=***' },
+      fcmToken: 'push-tok…',
+    });
   });
 });

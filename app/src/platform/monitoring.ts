@@ -1,7 +1,13 @@
 import type { DatadogLogs, LogsInitConfiguration, LoggerConfiguration } from '@datadog/browser-logs';
 import type { RumInitConfiguration } from '@datadog/browser-rum';
-import { DATADOG_CLIENT_TOKEN, DATADOG_RUM_APP_ID, DATADOG_SERVICE, SENTRY_DSN } from '../tools/core/config';
-import { currentLogAttributes, OVLogger, type LogEvent, type LogSink } from '../tools/core/log';
+import {
+  DATADOG_CLIENT_TOKEN,
+  DATADOG_PROXY,
+  DATADOG_RUM_APP_ID,
+  DATADOG_SERVICE,
+  SENTRY_DSN,
+} from '../tools/core/config';
+import { currentLogAttributes, OVLogger, redacted, type LogEvent, type LogSink } from '../tools/core/log';
 
 /**
  * The remote monitoring service (Datadog logs and sessions) and the crash reporter (Sentry). Their
@@ -14,6 +20,8 @@ export interface MonitoringCredentials {
   datadogClientToken: string;
   datadogRumAppId: string;
   datadogService: string;
+  /** Empty: the libraries send to the site's own intake. */
+  datadogProxy?: string;
   sentryDsn: string;
 }
 
@@ -21,6 +29,7 @@ const buildCredentials: MonitoringCredentials = {
   datadogClientToken: DATADOG_CLIENT_TOKEN,
   datadogRumAppId: DATADOG_RUM_APP_ID,
   datadogService: DATADOG_SERVICE,
+  datadogProxy: DATADOG_PROXY,
   sentryDsn: SENTRY_DSN,
 };
 
@@ -47,13 +56,19 @@ const SITE = 'us3.datadoghq.com';
 const ENV = 'product';
 const LOGGER_CONFIG: LoggerConfiguration = { level: 'info', handler: 'http' };
 
-/** The event mapper: events the library makes itself (forwarded errors) get the user attributes too. */
+const proxy = (c: MonitoringCredentials) => (c.datadogProxy ? { proxy: c.datadogProxy } : {});
+
+/**
+ * The event mapper: events the library makes itself (forwarded errors, failed requests) get the user
+ * attributes too, and their texts pass the same redaction as the app's own lines.
+ */
 export function logsConfiguration(c: MonitoringCredentials): LogsInitConfiguration {
   return {
     clientToken: c.datadogClientToken,
     site: SITE,
     service: c.datadogService,
     env: ENV,
+    ...proxy(c),
     sessionSampleRate: 100,
     forwardErrorsToLogs: true,
     beforeSend: (event) => {
@@ -61,6 +76,12 @@ export function logsConfiguration(c: MonitoringCredentials): LogsInitConfigurati
       for (const [name, value] of Object.entries(currentLogAttributes())) {
         if (!(name in target)) target[name] = value;
       }
+      event.message = redacted(event.message);
+      if (event.error) {
+        if (typeof event.error.message === 'string') event.error.message = redacted(event.error.message);
+        if (typeof event.error.stack === 'string') event.error.stack = redacted(event.error.stack);
+      }
+      if (event.http?.url) event.http.url = redacted(event.http.url);
       return true;
     },
   };
@@ -74,6 +95,7 @@ export function rumConfiguration(c: MonitoringCredentials): RumInitConfiguration
     site: SITE,
     service: c.datadogService,
     env: ENV,
+    ...proxy(c),
     sessionSampleRate: 100,
     telemetrySampleRate: 20,
     trackLongTasks: false,

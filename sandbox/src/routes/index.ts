@@ -17,6 +17,7 @@ import { home } from './home.js';
 import { rewards } from './rewards.js';
 import { signedActions } from '../signing.js';
 import { wallets } from './wallets.js';
+import { capture } from './capture.js';
 
 /** Every area of the sandbox, in registration order; `pending` stays last (it fills the gaps). */
 export const areas: Area[] = [
@@ -37,5 +38,6 @@ export const areas: Area[] = [
   claim,
   signedActions,
   wallets,
+  capture,
   pending,
 ];

@@ -65,6 +65,13 @@ export const DATADOG_RUM_APP_ID = setting(import.meta.env.VITE_DATADOG_RUM_APP_I
 export const DATADOG_SERVICE = setting(import.meta.env.VITE_DATADOG_SERVICE, 'network.orvella.app');
 export const SENTRY_DSN = setting(import.meta.env.VITE_SENTRY_DSN, '');
 
+/**
+ * Where the Datadog libraries send logs and sessions instead of the site's intake (their `proxy`
+ * option): the sandbox's capture endpoint in tests, an operator's relay otherwise. Empty, the default
+ * of every build, sends to the site itself.
+ */
+export const DATADOG_PROXY = setting(import.meta.env.VITE_DATADOG_PROXY, '');
+
 /** Proof of possession of security 1 devices (sandbox default). Never logged. */
 export const PROVISIONING_POP = setting(import.meta.env.VITE_PROVISIONING_POP, DEFAULT_PROVISIONING_POP);
 

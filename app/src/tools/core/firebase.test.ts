@@ -7,7 +7,8 @@ import type {
   PushMessaging,
   PushPermission,
 } from '../../platform/push/types';
-import { maskToken, resetFirebaseApiForTest, routeOfPushData } from './firebase';
+import { resetFirebaseApiForTest, routeOfPushData } from './firebase';
+import { maskToken } from './request/redact';
 import { setLocalDialogPresenter } from './pushDialog';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
 import { resetLoggerForTest, type MemorySink } from './log';

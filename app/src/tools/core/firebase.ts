@@ -9,6 +9,7 @@ import { platformPushMessaging, type PushMessage, type PushMessaging } from '../
 import { GlobalConfig } from './globalConfig';
 import { OVLogger } from './log';
 import { presentLocalDialog } from './pushDialog';
+import { maskToken } from './request/redact';
 import { withOVRequest } from './requestOnDemand';
 
 /** The screen that started the service: true while it is still shown (a `useStillShown` flag). */
@@ -45,12 +46,6 @@ export function routeOfPushData(
     return { path: '/webview', extra: [String(data.url), currentL10n().announcement] };
   }
   return null;
-}
-
-/** The first characters of a push token, enough to tell tokens apart in logs. */
-export function maskToken(token: string | null): string {
-  if (!token) return String(token);
-  return token.length <= 8 ? '…' : `${token.slice(0, 8)}…`;
 }
 
 /** Tells the backend this phone's push token, without waiting for the answer. */

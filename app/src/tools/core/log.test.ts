@@ -5,13 +5,13 @@ import { OVLogger, resetLoggerForTest, type LogEvent } from './log';
 beforeEach(() => resetGlobalConfig());
 
 describe('OVLogger', () => {
-  it('each event carries the seven attributes as they are at the moment of the event', () => {
+  it('each event carries the seven attributes as they are at the moment of the event, the push token masked', () => {
     const sink = resetLoggerForTest();
     const c = GlobalConfig();
     Object.assign(c, { username: 'a@b.c', deviceId: 'AA-1', fingerprint: 'fp', versionNum: '1.0.0' });
-    Object.assign(c, { buildNum: '7', language: 'en', fcmToken: 't1' });
+    Object.assign(c, { buildNum: '7', language: 'en', fcmToken: 'tok-1234567890' });
     OVLogger().info('first');
-    Object.assign(c, { username: 'z@y.x', language: 'ko', fcmToken: 't2' });
+    Object.assign(c, { username: 'z@y.x', language: 'ko', fcmToken: 'tok-abcdefghij' });
     OVLogger().net()?.error('second');
     expect(sink.events.map((e) => [e.logger, e.level, e.message, e.attributes])).toEqual([
       [
@@ -25,7 +25,7 @@ describe('OVLogger', () => {
           versionNum: '1.0.0',
           buildNum: '7',
           language: 'en',
-          fcmToken: 't1',
+          fcmToken: 'tok-1234…',
         },
       ],
       [
@@ -39,7 +39,7 @@ describe('OVLogger', () => {
           versionNum: '1.0.0',
           buildNum: '7',
           language: 'ko',
-          fcmToken: 't2',
+          fcmToken: 'tok-abcd…',
         },
       ],
     ]);

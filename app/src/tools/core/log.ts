@@ -1,4 +1,5 @@
 import { GlobalConfig } from './globalConfig';
+import { maskToken, redactLine } from './request/redact';
 
 /**
  * The logging facade. Every event carries the seven user attributes as they are at the moment of the
@@ -46,8 +47,20 @@ export function currentLogAttributes(): LogAttributes {
     versionNum: c.versionNum,
     buildNum: c.buildNum,
     language: c.language,
-    fcmToken: c.fcmToken,
+    // The push token is a credential of this phone: only its first characters leave it.
+    fcmToken: maskToken(c.fcmToken),
   };
+}
+
+/** The secrets held in memory that no logged text may carry. */
+export function knownSecrets(): string[] {
+  const c = GlobalConfig();
+  return [c.token, c.fcmToken];
+}
+
+/** A line as every logger writes it: no secret member, query parameter or known secret text. */
+export function redacted(message: string): string {
+  return redactLine(message, knownSecrets());
 }
 
 /** Keeps recent events in memory; tests and the developer screen read it. */
@@ -121,7 +134,7 @@ export class OVLoggerService {
         event = {
           logger: name,
           level,
-          message: String(message),
+          message: redacted(String(message)),
           attributes: currentLogAttributes(),
           time: Date.now(),
         };

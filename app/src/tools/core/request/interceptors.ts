@@ -132,11 +132,12 @@ export function exchangeLine(request: HttpRequest, responseBody: string): string
   return line;
 }
 
-/** Writes to the "net" logger with every token text the line might carry hidden. */
-export function netLog(line: string, extraTokens: readonly string[] = []): void {
-  OVLogger()
-    .net()
-    ?.info(hideTokens(line, [GlobalConfig().token, ...extraTokens]));
+/**
+ * Writes to the "net" logger; the token the request went out with is hidden as well, which may no
+ * longer be the current one.
+ */
+export function netLog(line: string, requestTokens: readonly string[] = []): void {
+  OVLogger().net()?.info(hideTokens(line, requestTokens));
 }
 
 export class LoggingInterceptor extends BaseInterceptor {

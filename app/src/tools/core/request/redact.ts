@@ -1,10 +1,23 @@
 /**
- * Keeps secrets out of the network log: the session token and the JSON members "password" and
- * "mnemonic", wherever they sit in a body.
+ * The one place that keeps secrets out of everything logged: every logger's lines pass through
+ * `redactLine`, the network log's bodies and headers through the structured forms below. A secret is
+ * replaced by a fixed mark; a push token keeps only its first characters.
  */
 
 export const HIDDEN = '***';
-const SECRET_MEMBERS = new Set(['password', 'mnemonic']);
+
+/** JSON members and query parameters whose values are secrets wherever they appear. */
+const SECRET_NAMES = [
+  'password',
+  'confirmPassword',
+  'mnemonic',
+  'privateKey',
+  'token',
+  'fcmToken',
+  'deviceToken',
+];
+const SECRET_MEMBERS = new Set(SECRET_NAMES);
+const NAMES = SECRET_NAMES.join('|');
 
 function hideMembers(value: unknown): { value: unknown; changed: boolean } {
   if (Array.isArray(value)) {
@@ -34,8 +47,11 @@ function hideMembers(value: unknown): { value: unknown; changed: boolean } {
   return { value, changed: false };
 }
 
-/** Matches "password"/"mnemonic" members in text that is not valid JSON (a fallback). */
-const SECRET_MEMBER_TEXT = /("(?:password|mnemonic)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+/** Secret members in text that is not valid JSON, or JSON inside a longer line. */
+const SECRET_MEMBER_TEXT = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+
+/** Secret query parameters of a URL anywhere in a line. */
+const SECRET_QUERY_TEXT = new RegExp(`([?&](?:${NAMES})=)[^&#\\s,]*`, 'g');
 
 /** A body with every secret member's value hidden; text without secrets is returned as it was. */
 export function hideSecretMembers(body: string): string {
@@ -56,9 +72,26 @@ export function headersText(headers: Record<string, string>): string {
   return `{${pairs.join(', ')}}`;
 }
 
-/** Last line of defence: no known token text survives anywhere in a line. */
+/** No known token text survives anywhere in a line. */
 export function hideTokens(line: string, tokens: readonly string[]): string {
   let out = line;
   for (const token of tokens) if (token !== '') out = out.split(token).join(HIDDEN);
   return out;
+}
+
+/**
+ * What every logger writes: the line with secret members and query parameters hidden and every
+ * known secret text (the session token, the push token) removed.
+ */
+export function redactLine(line: string, knownSecrets: readonly string[]): string {
+  return hideTokens(
+    line.replace(SECRET_MEMBER_TEXT, `$1"${HIDDEN}"`).replace(SECRET_QUERY_TEXT, `$1${HIDDEN}`),
+    knownSecrets,
+  );
+}
+
+/** The first characters of a push token, enough to tell tokens apart in logs. */
+export function maskToken(token: string | null): string {
+  if (!token) return String(token);
+  return token.length <= 8 ? '…' : `${token.slice(0, 8)}…`;
 }
