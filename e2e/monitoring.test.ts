@@ -1,6 +1,5 @@
-// This file provokes an uncaught error on purpose, which the shared fixtures would count as a fault.
-// eslint-disable-next-line no-restricted-imports
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -158,7 +157,14 @@ test.describe('with credentials pointing at the capture', () => {
 
   test('the monitoring libraries send the attributes and log lines of a walk through the app, and no secret', async ({
     page,
+    allowUncaughtError,
+    allowConsoleError,
   }) => {
+    allowUncaughtError(CRASH, 'the test raises it to see it reach both monitoring services');
+    allowConsoleError(
+      'Failed to load resource: net::ERR_EMPTY_RESPONSE',
+      'the sandbox drops the typed-data template request of one switch',
+    );
     test.setTimeout(120_000);
     const sandbox: RunningSandbox = await startSandbox({ port, appDir });
     try {

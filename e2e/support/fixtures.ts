@@ -5,12 +5,19 @@ interface Fixtures {
   sandbox: RunningSandbox;
   /**
    * Lets this test log a console error with exactly this text, for the reason given: a fault the test
-   * provokes on purpose. Uncaught page errors are never allowed.
+   * provokes on purpose.
    */
   allowConsoleError: (text: string, reason: string) => void;
   /** The console error texts this test allows; filled by `allowConsoleError` only. */
   consoleAllowances: Set<string>;
-  /** Fails the test on any uncaught page error or unallowed console error in any of its pages. */
+  /**
+   * Lets this test raise an uncaught page error with exactly this text, for the reason given: an
+   * error the test throws on purpose to see where it goes.
+   */
+  allowUncaughtError: (text: string, reason: string) => void;
+  /** The uncaught error texts this test allows; filled by `allowUncaughtError` only. */
+  uncaughtAllowances: Set<string>;
+  /** Fails the test on any unallowed uncaught page error or console error in any of its pages. */
   pageErrors: void;
 }
 
@@ -45,8 +52,18 @@ export const test = base.extend<Fixtures>({
       consoleAllowances.add(text);
     });
   },
+  // eslint-disable-next-line no-empty-pattern -- as above
+  uncaughtAllowances: async ({}, use) => {
+    await use(new Set());
+  },
+  allowUncaughtError: async ({ uncaughtAllowances }, use) => {
+    await use((text, reason) => {
+      if (reason.trim() === '') throw new Error(`allowUncaughtError("${text}") needs a reason`);
+      uncaughtAllowances.add(text);
+    });
+  },
   pageErrors: [
-    async ({ context, browser, consoleAllowances }, use) => {
+    async ({ context, browser, consoleAllowances, uncaughtAllowances }, use) => {
       const reported: Reported[] = [];
       const watched = new Set<BrowserContext>();
       const watch = (ctx: BrowserContext) => {
@@ -82,7 +99,9 @@ export const test = base.extend<Fixtures>({
         browser.newContext = newContext;
       }
       // Read at the end, so an allowance also covers an error logged before it was made.
-      const faults = reported.filter((r) => !(r.console && consoleAllowances.has(r.text)));
+      const faults = reported.filter(
+        (r) => !(r.console ? consoleAllowances : uncaughtAllowances).has(r.text),
+      );
       if (faults.length > 0) {
         throw new Error(
           `The pages of this test reported ${faults.length} error(s):\n${faults.map((f) => f.line).join('\n')}`,
