@@ -1,17 +1,8 @@
 import { gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
+import type { CapturedRequest } from '../../sandbox/src/routes/capture';
 import type { RunningSandbox } from './sandbox';
 
-/** A request the sandbox's monitoring capture received, as it keeps it. */
-export interface CapturedRequest {
-  service: 'datadog' | 'sentry';
-  url: string;
-  forward?: string;
-  project?: string;
-  contentType: string;
-  contentEncoding: string;
-  /** The body as received, base64. */
-  body: string;
-}
+export type { CapturedRequest };
 
 export async function capturedRequests(sandbox: RunningSandbox): Promise<CapturedRequest[]> {
   return (await sandbox.call<{ requests: CapturedRequest[] }>('GET', '/sandbox/capture')).requests;
