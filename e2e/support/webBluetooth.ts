@@ -247,8 +247,8 @@ export class EmulatedPeripheral {
   /** The device's answer over HTTP; undefined when it refused by closing the connection. */
   private async post(endpoint: string, request: Buffer): Promise<Buffer | undefined> {
     try {
-      const response = await fetch(
-        `${this.sandbox.origin}/sandbox/fleet/devices/${encodeURIComponent(this.name)}/${endpoint}`,
+      const response = await this.sandbox.fetch(
+        `/sandbox/fleet/devices/${encodeURIComponent(this.name)}/${endpoint}`,
         {
           method: 'POST',
           headers: {
