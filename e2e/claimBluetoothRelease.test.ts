@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { generatePhrase } from '../app/src/tools/accounts/walletKeys';
 import { registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
 import { addFleetDevice, listFleet, openDevicesTab } from './support/devices';
 import { startSandbox } from './support/sandbox';
 import { topScreen } from './support/screens';
-import { EmulatedPeripheral } from './support/webBluetooth';
+import { test as bluetoothTest } from './support/webBluetooth';
 
 /*
  * A release build, as a phone's Chrome gets it: no radio fixed at build time, no developer switch and
@@ -24,22 +24,13 @@ const HOME = { ssid: 'Release-Home', password: 'release-wifi-1' };
 
 let appDir: string;
 
-/** A sandbox over TLS serving the release build; the page trusts its certificate as a phone would. */
-const test = base.extend<{ emulate: (name: string) => Promise<EmulatedPeripheral> }>({
+/** A sandbox over TLS serving the release build; the page accepts its certificate. */
+const test = bluetoothTest.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
   sandbox: async ({}, use) => {
     const sandbox = await startSandbox({ appDir, https: true });
     await use(sandbox);
     await sandbox.stop();
-  },
-  emulate: async ({ browser, context, page, sandbox }, use) => {
-    const attached: EmulatedPeripheral[] = [];
-    await use(async (name) => {
-      const peripheral = await EmulatedPeripheral.attach(browser, context, page, sandbox, name);
-      attached.push(peripheral);
-      return peripheral;
-    });
-    for (const peripheral of attached) await peripheral.detach();
   },
 });
 
@@ -134,6 +125,7 @@ test('a release build claims over Web Bluetooth with no build flag and no develo
   await expect(currentStep(page)).toHaveAttribute('data-step', '4');
   await button(page, 'Claim').click();
   await expect(page.getByText('Claim Success')).toBeVisible();
+  await expect(button(page, 'Online (1)')).toBeVisible();
 
   const claimed = (await listFleet(sandbox)).find((d) => d.name === device.name)!;
   expect(claimed).toMatchObject({ claimed: true, joinedSsid: HOME.ssid });
