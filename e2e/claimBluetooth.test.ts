@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { addFleetDevice, listFleet } from './support/devices';
 import type { RunningSandbox } from './support/sandbox';
-import { EmulatedPeripheral, ENDPOINTS } from './support/webBluetooth';
+import { ENDPOINTS, test } from './support/webBluetooth';
 
 // The claim over Web Bluetooth: the app's own BLE transport through the Bluetooth LE plugin's web
 // side, in a Chromium whose Bluetooth is emulated by the test (see support/webBluetooth.ts). The
@@ -13,19 +13,6 @@ interface Hooks {
   orvellaNavigator: { push(path: string): Promise<unknown> };
   orvellaSettings(): Promise<{ setString(key: string, value: string): Promise<void> }>;
 }
-
-/** Emulates the named fleet device's peripheral for the test's page; ended after the test. */
-const test = base.extend<{ emulate: (name: string) => Promise<EmulatedPeripheral> }>({
-  emulate: async ({ browser, context, page, sandbox }, use) => {
-    const attached: EmulatedPeripheral[] = [];
-    await use(async (name) => {
-      const peripheral = await EmulatedPeripheral.attach(browser, context, page, sandbox, name);
-      attached.push(peripheral);
-      return peripheral;
-    });
-    for (const peripheral of attached) await peripheral.detach();
-  },
-});
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 test.use({ geolocation: PARIS, permissions: ['geolocation'] });

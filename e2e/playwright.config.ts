@@ -8,8 +8,8 @@ const launchArgs = [
   '--no-first-run',
 ];
 
-/** The Web Bluetooth claim runs in a browser of its own, with Chromium's Bluetooth emulation. */
-const WEB_BLUETOOTH_TESTS = /claimBluetooth\.test\.ts$/;
+/** The Web Bluetooth claims run in a browser of their own, with Chromium's Bluetooth emulation. */
+const WEB_BLUETOOTH_TESTS = /claimBluetooth(Release)?\.test\.ts$/;
 
 // Phone-sized Chromium (the system's own build, never a downloaded one) against the built app.
 export default defineConfig({

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { test as base } from './fixtures';
 import type { RunningSandbox } from './sandbox';
 
 /** The provisioning service of our devices. */
@@ -247,8 +248,8 @@ export class EmulatedPeripheral {
   /** The device's answer over HTTP; undefined when it refused by closing the connection. */
   private async post(endpoint: string, request: Buffer): Promise<Buffer | undefined> {
     try {
-      const response = await fetch(
-        `${this.sandbox.origin}/sandbox/fleet/devices/${encodeURIComponent(this.name)}/${endpoint}`,
+      const response = await this.sandbox.fetch(
+        `/sandbox/fleet/devices/${encodeURIComponent(this.name)}/${endpoint}`,
         {
           method: 'POST',
           headers: {
@@ -269,3 +270,16 @@ export class EmulatedPeripheral {
     }
   }
 }
+
+/** Emulates the named fleet device's peripheral for the test's page; ended after the test. */
+export const test = base.extend<{ emulate: (name: string) => Promise<EmulatedPeripheral> }>({
+  emulate: async ({ browser, context, page, sandbox }, use) => {
+    const attached: EmulatedPeripheral[] = [];
+    await use(async (name) => {
+      const peripheral = await EmulatedPeripheral.attach(browser, context, page, sandbox, name);
+      attached.push(peripheral);
+      return peripheral;
+    });
+    for (const peripheral of attached) await peripheral.detach();
+  },
+});
