@@ -100,7 +100,9 @@ export async function signIn(page, origin, user) {
     const settings = await window.orvellaSettings();
     for (const [key, value] of Object.entries(values)) await settings.setString(key, value);
   }, user.entries);
-  const bound = page.waitForResponse((r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets');
+  const bound = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets',
+  );
   await page.goto(`${origin}/`);
   if ((await (await bound).json()).code !== 200) throw new Error('the wallet binding was refused');
   // The devices tab may have loaded before the binding; a fresh start loads it after.
