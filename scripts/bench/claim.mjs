@@ -53,8 +53,10 @@ function watchIdentifier(page) {
         const from = performance.now();
         const check = () => {
           const step = document.querySelector('.ov-claim[data-step="2"]');
-          const code = step && document.querySelector('[role=status][aria-label="Device\'s KYCODE"]');
-          if (code && /^[0-9a-f]{128}/.test(code.textContent ?? '')) done(performance.now() - from);
+          const shown = [...(step?.querySelectorAll('[role=status]') ?? [])].some((el) =>
+            /^[0-9a-f]{128}0[01]$/.test(el.textContent?.trim() ?? ''),
+          );
+          if (shown) done(performance.now() - from);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -74,7 +76,8 @@ async function throughTheScreen(page, deviceName) {
   const dialog = page.getByRole('form', { name: NETWORK.ssid });
   await dialog.getByLabel('Please enter WiFi password').fill(NETWORK.password);
   const confirm = dialog.getByRole('button', { name: 'Confirm' });
-  await confirm.waitFor();
+  // The clock starts at the tap: the dialog's entrance has ended (a trial click waits for that).
+  await confirm.click({ trial: true });
   const shown = watchIdentifier(page);
   // Should the tap fail, its error is the one to see, not the watch's when the browser closes.
   shown.catch(() => undefined);
@@ -102,9 +105,6 @@ try {
   const deviceUrl = `${server.origin}/sandbox/fleet/devices/${encodeURIComponent(device.name)}`;
 
   const { page, close } = await coldPage(browser);
-  page.on('crash', () => console.log('page crashed'));
-  page.on('pageerror', (e) => console.log('page error', e.message));
-  page.on('close', () => console.log('page closed'));
   await signIn(page, server.origin, user);
   const ui = [];
   const direct = [];
