@@ -11,6 +11,7 @@ import { buildApp } from '../lib/builds.mjs';
 import { coldPage, launch, serve, verdict } from '../lib/browser.mjs';
 import { registeredUser, seedDevices, signIn } from '../lib/account.mjs';
 import { sessionRound } from '../lib/rounds.mjs';
+import { heapFigures, heapText } from '../lib/heap.mjs';
 
 const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 20);
 const MAX_ROUNDS = 2000;
@@ -49,13 +50,7 @@ try {
     if (path.startsWith('/orvella/api/')) paths.add(path);
   });
   await cdp.send('Performance.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const m = Object.fromEntries(
-      (await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]),
-    );
-    return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners };
-  };
+  const heap = () => heapFigures(cdp);
 
   const deadline = Date.now() + MINUTES * 60_000;
   const counts = { rounds: 0, interrupted: 0, faults: { status: 0, drop: 0, delay: 0 } };
@@ -88,8 +83,9 @@ try {
   await close();
 
   const changed = KEPT.filter((k) => before[k] !== after[k]);
-  const growth = atFrom ? atEnd.heap / atFrom.heap - 1 : NaN;
-  const mb = (f) => `${(f.heap / 1e6).toFixed(2)} MB, ${f.nodes} nodes, ${f.listeners} listeners`;
+  const growth = atFrom ? atEnd.data / atFrom.data - 1 : NaN;
+  const withCode = atFrom ? atEnd.heap / atFrom.heap - 1 : NaN;
+  const mb = (f) => `${heapText(f)}, ${f.nodes} nodes, ${f.listeners} listeners`;
   console.log(
     `phone viewport 390 × 844; load average ${loadavg()
       .map((l) => l.toFixed(1))
@@ -112,7 +108,7 @@ try {
       changed.length === 0 && before.accountList,
     ],
     [
-      `heap growth ≤ ${HEAP_BOUND * 100} % from round ${HEAP_FROM} to the end (${(growth * 100).toFixed(1)} %)`,
+      `heap growth ≤ ${HEAP_BOUND * 100} % from round ${HEAP_FROM} to the end, the page's data (${(growth * 100).toFixed(1)} %; with compiled code ${(withCode * 100).toFixed(1)} %)`,
       growth <= HEAP_BOUND,
     ],
   ])
