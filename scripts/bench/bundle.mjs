@@ -79,6 +79,8 @@ try {
   const middle = (runs) => [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
   const appScore = middle(appAudits).score;
   const blankScore = middle(blankAudits).score;
+  const appLcp = median(appAudits.map((a) => a.lcpMs));
+  const blankLcp = median(blankAudits.map((a) => a.lcpMs));
 
   // The home tab after signing in on the login screen, from the tap to its first show.
   const homeShows = [];
@@ -117,6 +119,10 @@ try {
   console.log(
     `\nLighthouse mobile performance, median of ${LIGHTHOUSE_RUNS} alternating runs: app /login ${appScore} (${scores(appAudits)}), blank ${blankScore} (${scores(blankAudits)})`,
   );
+  const paints = (runs) => runs.map((r) => (r.lcpMs / 1000).toFixed(2)).join(', ');
+  console.log(
+    `  largest contentful paint, median: app ${(appLcp / 1000).toFixed(2)} s (${paints(appAudits)}), blank ${(blankLcp / 1000).toFixed(2)} s (${paints(blankAudits)})`,
+  );
   for (const [side, runs] of [
     ['app', appAudits],
     ['blank', blankAudits],
@@ -136,6 +142,10 @@ try {
     [
       `Lighthouse performance of /login ≥ the blank page's (${appScore} vs ${blankScore})`,
       appScore >= blankScore,
+    ],
+    [
+      `Lighthouse largest contentful paint of /login ≤ the blank page's (${(appLcp / 1000).toFixed(2)} s vs ${(blankLcp / 1000).toFixed(2)} s)`,
+      appLcp <= blankLcp,
     ],
     [`home tab first show ≤ 1.5× the blank cold start (${homeRatio.toFixed(2)}×)`, homeRatio <= 1.5],
   ];

@@ -1,5 +1,7 @@
 // Wallet benchmark: medians of a cold derivation, a memoised repeat and one action signature, in
-// Node and in headless Chromium, each beside the reference implementation in the same run.
+// Node and in headless Chromium, each beside the reference implementation in the same run. Only the
+// engine the app runs in (Chromium's, the WebView's kind) is judged; the app never derives keys in
+// Node, whose figures are printed for information.
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -107,6 +109,9 @@ const node = await inNode();
 report(`Node ${process.version}`, node);
 const browser = await inChromium();
 report('Headless Chromium', browser);
-console.log('\nTargets');
-for (const [name, met] of [...targets('Chromium', browser), ...targets(`Node ${process.version}`, node)])
+console.log('\nTargets (the engine the app runs in)');
+for (const [name, met] of targets('Chromium', browser))
   console.log(`  ${met ? 'met    ' : 'NOT met'} ${name}`);
+console.log(`\nNode ${process.version}, for information (the app does not run there)`);
+for (const [name, met] of targets(`Node ${process.version}`, node))
+  console.log(`  ${met ? 'holds  ' : 'not    '} ${name}`);

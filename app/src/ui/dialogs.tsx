@@ -9,6 +9,7 @@ import { useCloseOverlay } from '../router/overlayContext';
 // The one image of the kit, imported alone: the table of every image stays with the screens.
 import homeBlue from '../assets/homeBlue.png?no-inline';
 import { minutesSeconds, remainingSeconds } from './countdown';
+import { everyWhileForeground } from '../tools/core/foregroundTimer';
 import type { StillShown } from './useStillShown';
 
 /**
@@ -55,12 +56,12 @@ export function CountdownLoadingView({ message }: { message: string }) {
   const [left, setLeft] = useState<number | null>(null);
   useEffect(() => {
     const start = Date.now();
-    const timer = setInterval(() => {
+    const stop = everyWhileForeground(1000, () => {
       const r = remainingSeconds(Date.now() - start);
-      if (r < 0) clearInterval(timer);
+      if (r < 0) stop();
       else setLeft(r);
-    }, 1000);
-    return () => clearInterval(timer);
+    });
+    return stop;
   }, []);
   const text = left === null ? '' : `${message}, ${l10n.remainingTimeIs}${minutesSeconds(left)}`;
   return <LoadingDialogView message={text} />;

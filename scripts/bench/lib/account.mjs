@@ -84,3 +84,28 @@ export async function seedDevices(origin, customerAddress, count) {
   });
   if (!r.ok) throw new Error(`seeding devices: ${r.status}`);
 }
+
+const LOGIN_INPUT = '#login-email';
+
+/**
+ * Puts `user` into the app open in `page` as a finished registration leaves it, and starts the app
+ * again once the start-up binding of its wallet address is accepted, so the account owns the
+ * wallet's devices. Ends on the home tab.
+ */
+export async function signIn(page, origin, user) {
+  await page.goto(`${origin}/`);
+  await page.locator(LOGIN_INPUT).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (values) => {
+    const settings = await window.orvellaSettings();
+    for (const [key, value] of Object.entries(values)) await settings.setString(key, value);
+  }, user.entries);
+  const bound = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/orvella/api/v1/customers/wallets',
+  );
+  await page.goto(`${origin}/`);
+  if ((await (await bound).json()).code !== 200) throw new Error('the wallet binding was refused');
+  // The devices tab may have loaded before the binding; a fresh start loads it after.
+  await page.reload();
+  await page.locator('.ov-home').first().waitFor();
+}

@@ -4,7 +4,10 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumPath } from './browser.mjs';
 
-/** The score (0-100) and the metrics that cost it points, each with the points it cost. */
+/**
+ * The score (0-100), the largest contentful paint (ms, simulated throttle) and the metrics that cost
+ * points, each with the points it cost.
+ */
 export async function lighthouseScore(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? chromiumPath,
@@ -33,7 +36,11 @@ export async function lighthouseScore(url) {
         value: audits[ref.id].displayValue,
       }))
       .sort((a, b) => b.points - a.points);
-    return { score: Math.round(categories.performance.score * 100), losses };
+    return {
+      score: Math.round(categories.performance.score * 100),
+      lcpMs: audits['largest-contentful-paint'].numericValue,
+      losses,
+    };
   } finally {
     await chrome.kill();
   }

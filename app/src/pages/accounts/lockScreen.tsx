@@ -5,6 +5,7 @@ import { useL10n } from '../../localization';
 import { passBiometricCheck } from '../../platform/biometrics';
 import { biometricUnlockChosen, pinWait, tryPin, unlockByBiometrics } from '../../tools/accounts/appLock';
 import { FREE_ATTEMPTS } from '../../tools/accounts/lockout';
+import { everyWhileForeground } from '../../tools/core/foregroundTimer';
 import { asset } from '../../ui/assets';
 import { useStillShown } from '../../ui/uikit';
 import { PinPad } from './pinPad';
@@ -46,8 +47,7 @@ export function LockScreen({ biometrics }: { biometrics: boolean }) {
 
   useEffect(() => {
     if (!waiting) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
+    return everyWhileForeground(1000, () => setNow(Date.now()));
   }, [waiting]);
 
   const askBiometrics = useCallback(async () => {

@@ -22,6 +22,7 @@ import {
   type TabScreenHandle,
 } from '../../router/globalKeys';
 import { asset } from '../../ui/assets';
+import { TabShownContext } from '../../ui/tabShown';
 import { connectivity } from '../../tools/core/connectivity';
 import { HomePage } from '../home/homePage';
 import { GrantsPage } from '../rewards/grants';
@@ -147,7 +148,9 @@ export function MainTabPage() {
           className={'ov-main-tab__screen' + (i === index ? '' : ' ov-main-tab__screen--hidden')}
           aria-hidden={i === index ? undefined : true}
         >
-          <Screen />
+          <TabShownContext.Provider value={i === index}>
+            <Screen />
+          </TabShownContext.Provider>
         </section>
       ))}
       <div className="ov-main-tab__bar" role="tablist" onPointerDown={onTouch}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { everyWhileForeground } from '../../tools/core/foregroundTimer';
 
 /** What one tick makes of the shown seconds: the next value, and whether the timer ends with it. */
 export type CountdownStep = (seconds: number) => { next: number; done: boolean };
@@ -6,16 +7,17 @@ export type CountdownStep = (seconds: number) => { next: number; done: boolean }
 /**
  * A one-second countdown for "send the code again" buttons. `start(n)` shows n and runs `step` once
  * a second until a step is done; `running` is true meanwhile. Leaving the screen stops the timer.
+ * In the background no timer runs; the seconds that went by are stepped through on return.
  */
 export function useCountdown(initial: number, step: CountdownStep) {
   const [seconds, setSeconds] = useState(initial);
   const [running, setRunning] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<(() => void) | undefined>(undefined);
   const stepRef = useRef(step);
   stepRef.current = step;
 
   const stop = useCallback(() => {
-    clearInterval(timer.current);
+    timer.current?.();
     timer.current = undefined;
   }, []);
 
@@ -25,15 +27,18 @@ export function useCountdown(initial: number, step: CountdownStep) {
       let current = from;
       setSeconds(current);
       setRunning(true);
-      timer.current = setInterval(() => {
-        const { next, done } = stepRef.current(current);
-        current = next;
-        setSeconds(next);
-        if (done) {
-          stop();
-          setRunning(false);
+      timer.current = everyWhileForeground(1000, (periods) => {
+        for (let i = 0; i < periods; i++) {
+          const { next, done } = stepRef.current(current);
+          current = next;
+          if (done) {
+            stop();
+            setRunning(false);
+            break;
+          }
         }
-      }, 1000);
+        setSeconds(current);
+      });
     },
     [stop],
   );

@@ -15,6 +15,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 
 const { GrantsPage } = await import('./grants');
+const { TabShownContext } = await import('../../ui/tabShown');
 
 const activity = (id: number, interval: number, extra: Record<string, unknown> = {}) => ({
   activityId: id,
@@ -143,6 +144,27 @@ describe('loading', () => {
     render(<GrantsPage />);
     await waitFor(() => expect(Navigator.entries().at(-1)?.path).toBe('/areaLimit'));
     expect(Navigator.entries()).toHaveLength(depth);
+  });
+});
+
+describe('bobbing', () => {
+  // All tabs stay mounted: the balls bob only while the grants tab is the one in view.
+  it('runs one animation for all balls that pauses while the tab is out of view and goes on when shown', async () => {
+    request.grants.mockResolvedValue(answer({ grants: 1.5, activities: [activity(1, 0), activity(2, 0)] }));
+    const tab = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <GrantsPage />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(tab(false));
+    await waitFor(() => expect(balls('ready')).toHaveLength(2));
+    const layer = document.querySelector('.ov-grants__balls')!;
+    const states = () => layer.getAnimations().map((a) => a.playState);
+    expect(states()).toEqual(['paused']);
+    rerender(tab(true));
+    expect(states()).toEqual(['running']);
+    rerender(tab(false));
+    expect(states()).toEqual(['paused']);
   });
 });
 

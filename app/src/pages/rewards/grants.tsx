@@ -22,7 +22,7 @@ import { asset } from '../../ui/assets';
 import { showLoadFailure, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';
 import { EnergyBall } from './grantsEnergyBall';
-import { HARVEST_ANIMATION_MS, useBalanceFigure, useWidth } from './grantsHooks';
+import { HARVEST_ANIMATION_MS, useBalanceFigure, useBobbing, useWidth } from './grantsHooks';
 import './grants.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 
@@ -49,6 +49,7 @@ export function GrantsPage() {
   const stillShown = useStillShown();
   const { figure, shown, animateTo } = useBalanceFigure();
   const { ref: headerRef, width } = useWidth<HTMLDivElement>();
+  const bobbing = useBobbing<HTMLDivElement>();
 
   const [activities, setActivities] = useState<Activity[]>([]);
   const [flags, setFlags] = useState<BallFlags>(() => falseFlags(0));
@@ -212,25 +213,27 @@ export function GrantsPage() {
             </button>
           </div>
 
-          {activities
-            .slice(0, slots.length)
-            .map((activity, i) =>
-              hasBall(activities, i) ? (
-                <EnergyBall
-                  key={i}
-                  activity={activity}
-                  amount={current.current.amounts[i]}
-                  slot={slots[i]}
-                  target={flightTarget}
-                  flying={flags.flying[i] === true}
-                  shrinking={flags.shrinking[i] === true}
-                  hidden={flags.hidden[i] === true}
-                  onTap={() => void collectKelo(i)}
-                  onFlown={() => setFlags((f) => ({ ...f, flying: setFlag(f.flying, i, false) }))}
-                  onShrunk={() => setFlags((f) => ({ ...f, shrinking: setFlag(f.shrinking, i, false) }))}
-                />
-              ) : null,
-            )}
+          <div className="ov-grants__balls" ref={bobbing}>
+            {activities
+              .slice(0, slots.length)
+              .map((activity, i) =>
+                hasBall(activities, i) ? (
+                  <EnergyBall
+                    key={i}
+                    activity={activity}
+                    amount={current.current.amounts[i]}
+                    slot={slots[i]}
+                    target={flightTarget}
+                    flying={flags.flying[i] === true}
+                    shrinking={flags.shrinking[i] === true}
+                    hidden={flags.hidden[i] === true}
+                    onTap={() => void collectKelo(i)}
+                    onFlown={() => setFlags((f) => ({ ...f, flying: setFlag(f.flying, i, false) }))}
+                    onShrunk={() => setFlags((f) => ({ ...f, shrinking: setFlag(f.shrinking, i, false) }))}
+                  />
+                ) : null,
+              )}
+          </div>
         </div>
 
         <div className="ov-grants__all">

@@ -54,30 +54,28 @@ export function EnergyBall({
         if (event.target === event.currentTarget && event.propertyName === 'transform' && flying) onFlown();
       }}
     >
-      <div className="ov-ball__bob">
-        <button
-          type="button"
-          className="ov-ball__body"
-          aria-label={label}
-          style={{
-            width: size,
-            height: size,
-            transform: `scale(${scale})`,
-            backgroundImage: `url(${asset(picture)})`,
-          }}
-          onClick={onTap}
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget && event.propertyName === 'transform' && shrinking)
-              onShrunk();
-          }}
-        >
-          {ready ? (
-            <span className="ov-ball__amount">{kelo2ballText(amount)}</span>
-          ) : (
-            <span className="ov-ball__waiting">{l10n.waiting}</span>
-          )}
-        </button>
-      </div>
+      <button
+        type="button"
+        className="ov-ball__body"
+        aria-label={label}
+        style={{
+          width: size,
+          height: size,
+          transform: `scale(${scale})`,
+          backgroundImage: `url(${asset(picture)})`,
+        }}
+        onClick={onTap}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === 'transform' && shrinking)
+            onShrunk();
+        }}
+      >
+        {ready ? (
+          <span className="ov-ball__amount">{kelo2ballText(amount)}</span>
+        ) : (
+          <span className="ov-ball__waiting">{l10n.waiting}</span>
+        )}
+      </button>
     </div>
   );
 }

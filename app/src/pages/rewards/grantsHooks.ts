@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTabShown } from '../../ui/tabShown';
 
 /** Every ball animation and the balance count-up last this long. */
 export const HARVEST_ANIMATION_MS = 500;
@@ -22,6 +23,44 @@ export function useBalanceFigure() {
   }, []);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   return { figure, shown, animateTo };
+}
+
+/** The balls' bob: down by 0 to 5 px and back, ease in-out, 1 s each way. */
+const BOB_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(5px)' }];
+const BOB_TIMING: KeyframeAnimationOptions = {
+  duration: 1000,
+  easing: 'ease-in-out',
+  iterations: Infinity,
+  direction: 'alternate',
+};
+
+/**
+ * The screen's one bobbing animation, on the layer that holds every ball, for as long as the screen
+ * lives; paused while its tab is out of view, still for users who ask for reduced motion. A script
+ * animation rather than a CSS one: Chromium restyles the page several times a second for an endless
+ * CSS animation, even one the compositor runs, and not at all for this.
+ */
+export function useBobbing<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const animation = useRef<Animation | undefined>(undefined);
+  const shown = useTabShown();
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const bob = element.animate(BOB_KEYFRAMES, BOB_TIMING);
+    // Cancelling rejects the promise of its end, which nothing waits for.
+    bob.finished.catch(() => undefined);
+    animation.current = bob;
+    return () => {
+      bob.cancel();
+      animation.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    if (shown) animation.current?.play();
+    else animation.current?.pause();
+  }, [shown]);
+  return ref;
 }
 
 /** The width of an element in CSS pixels, kept current. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalConfig, resetGlobalConfig } from './globalConfig';
-import { OVLogger, resetLoggerForTest, type LogEvent } from './log';
+import { MEMORY_LOG_EVENTS, MemorySink, OVLogger, resetLoggerForTest, type LogEvent } from './log';
 
 beforeEach(() => resetGlobalConfig());
 
@@ -67,5 +67,25 @@ describe('OVLogger', () => {
     OVLogger().addSink({ write: (e) => void seen.push(e) });
     expect(() => OVLogger().router()?.info('didPush: /x')).not.toThrow();
     expect([sink.lines('router'), seen.map((e) => e.message)]).toEqual([['didPush: /x'], ['didPush: /x']]);
+  });
+});
+
+describe('MemorySink', () => {
+  it('keeps only the most recent events, up to its bound, over a long session', () => {
+    const sink = new MemorySink();
+    const event = (i: number): LogEvent => ({
+      logger: null,
+      level: 'info',
+      message: `line ${i}`,
+      attributes: {} as LogEvent['attributes'],
+      time: i,
+    });
+    for (let i = 0; i < 4 * MEMORY_LOG_EVENTS; i++) sink.write(event(i));
+    expect(MEMORY_LOG_EVENTS).toBeLessThanOrEqual(500);
+    expect(sink.events).toHaveLength(MEMORY_LOG_EVENTS);
+    expect([sink.lines()[0], sink.lines().at(-1)]).toEqual([
+      `line ${3 * MEMORY_LOG_EVENTS}`,
+      `line ${4 * MEMORY_LOG_EVENTS - 1}`,
+    ]);
   });
 });

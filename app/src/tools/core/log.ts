@@ -63,10 +63,17 @@ export function redacted(message: string): string {
   return redactLine(message, knownSecrets());
 }
 
-/** Keeps recent events in memory; tests and the developer screen read it. */
+/**
+ * How many recent events the in-memory sink keeps: enough for a test or the developer screen to see
+ * what just happened (a busy minute of use logs about a hundred), small enough that a long session
+ * reaches it early and stays there instead of growing for hours.
+ */
+export const MEMORY_LOG_EVENTS = 500;
+
+/** Keeps the most recent events in memory; tests and the developer screen read it. */
 export class MemorySink implements LogSink {
   readonly events: LogEvent[] = [];
-  constructor(private readonly _limit = 5000) {}
+  constructor(private readonly _limit = MEMORY_LOG_EVENTS) {}
   write(event: LogEvent): void {
     this.events.push(event);
     if (this.events.length > this._limit) this.events.splice(0, this.events.length - this._limit);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAnswer } from '../core/answerSchema';
 import * as firmware from './deviceFirmware';
 import { answers } from '../core/request/answers';
+import { setForegroundSourceForTest } from '../core/foregroundTimer';
 
 const { UpgradePoll } = firmware;
 const firmwareOffer = (data: unknown) => firmware.firmwareOffer(readAnswer(answers.deviceVersion, data));
@@ -72,5 +73,35 @@ describe('upgrade poll', () => {
     poll.stop();
     vi.advanceTimersByTime(30_000);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('does not poll while the app is in the background and loads once on return', () => {
+    let foreground = true;
+    let notify: (f: boolean) => void = () => {};
+    setForegroundSourceForTest({
+      isForeground: () => foreground,
+      subscribe: (listener) => {
+        notify = listener;
+        return () => {};
+      },
+    });
+    try {
+      const load = vi.fn();
+      const poll = new UpgradePoll(load, () => true);
+      poll.start();
+      vi.advanceTimersByTime(5_000);
+      foreground = false;
+      notify(false);
+      vi.advanceTimersByTime(10 * 60_000);
+      expect([load.mock.calls.length, vi.getTimerCount()]).toEqual([1, 0]);
+      foreground = true;
+      notify(true);
+      expect(load).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(5_000);
+      expect(load).toHaveBeenCalledTimes(3);
+      poll.stop();
+    } finally {
+      setForegroundSourceForTest();
+    }
   });
 });

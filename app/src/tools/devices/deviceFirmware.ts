@@ -1,3 +1,4 @@
+import { everyWhileForeground } from '../core/foregroundTimer';
 import type { DeviceVersion } from '../core/request/answers';
 
 /**
@@ -46,9 +47,10 @@ export const UPGRADE_POLL_MS = 5_000;
 /**
  * Polls while an upgrade runs: every tick starts a load without waiting for it, then stops when the
  * running flag is already clear, so the poll ends at the first tick after an answer said "done".
+ * In the background it stops; back in front it loads once and goes on.
  */
 export class UpgradePoll {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _timer: (() => void) | undefined;
 
   constructor(
     private readonly _load: () => void,
@@ -62,14 +64,14 @@ export class UpgradePoll {
   /** Starts polling; a poll already running goes on as it is. */
   start(): void {
     if (this._timer !== undefined) return;
-    this._timer = setInterval(() => {
+    this._timer = everyWhileForeground(UPGRADE_POLL_MS, () => {
       this._load();
       if (!this._isRunning()) this.stop();
-    }, UPGRADE_POLL_MS);
+    });
   }
 
   stop(): void {
-    clearInterval(this._timer);
+    this._timer?.();
     this._timer = undefined;
   }
 }
