@@ -12,12 +12,15 @@ function drawing(svg: string): string[] {
 }
 
 describe('the launch view', () => {
-  it("draws the logo of the image catalogue, at index.html's first paint", () => {
+  it("draws the logo of the image catalogue as a picture, at index.html's first paint", () => {
     const html = read('../../index.html');
-    const splash = html.match(/<div class="ov-splash">\s*(<svg[\s\S]*?<\/svg>)/)?.[1];
-    expect(splash, 'the logo inside the launch view of index.html').toBeTruthy();
+    const picture = html.match(
+      /<div class="ov-splash">\s*<img\s[^>]*src="data:image\/svg\+xml,([^"]+)"/,
+    )?.[1];
+    expect(picture, 'the logo inside the launch view of index.html').toBeTruthy();
+    const splash = decodeURIComponent(picture!);
     const logo = read('../../assets-src/svg/logo.svg');
-    expect(drawing(splash!)).toEqual(drawing(logo));
+    expect(drawing(splash)).toEqual(drawing(logo));
     expect(drawing(logo).length).toBeGreaterThan(5);
   });
 });
