@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonic } from './ui/ionic/app';
+import { setupIonic } from './ui/ionic/setup';
 import '@ionic/react/css/core.css';
 import './ui/layout.css';
 import './ui/splash.css';

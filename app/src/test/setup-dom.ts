@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { localeProvider } from '../localization/locale';
-import { setupIonic } from '../ui/ionic/app';
+import { setupIonic } from '../ui/ionic/setup';
 
 // The runtime settings the app's start-up makes. Without a mode Ionic's elements look up their
 // stylesheet under no mode and hand `undefined` to `CSSStyleSheet.replaceSync`.

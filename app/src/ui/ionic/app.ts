@@ -1,15 +1,5 @@
 import type { IonApp as IonicApp } from '@ionic/react';
-import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement, IonApp as Element } from '@ionic/core/components/ion-app.js';
 import { ionComponent } from './component';
 
 export const IonApp = ionComponent<typeof IonicApp>('ion-app', Element, defineCustomElement);
-
-/**
- * Ionic's runtime settings, before the first element is drawn. `ion-ce` tells Ionic's styles that
- * its elements are defined one by one (no hydration step to wait for).
- */
-export function setupIonic(config: IonicConfig): void {
-  document.documentElement.classList.add('ion-ce');
-  initialize(config);
-}
