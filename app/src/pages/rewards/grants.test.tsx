@@ -166,6 +166,33 @@ describe('bobbing', () => {
     rerender(tab(false));
     expect(states()).toEqual(['paused']);
   });
+
+  it('stops while reduced motion is asked for, following the setting as it changes', async () => {
+    const reduced = Object.assign(new EventTarget(), { matches: false, media: '' });
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockReturnValue(reduced as unknown as MediaQueryList);
+    const turn = (on: boolean) => {
+      reduced.matches = on;
+      reduced.dispatchEvent(new Event('change'));
+    };
+    try {
+      request.grants.mockResolvedValue(answer({ grants: 1.5, activities: [activity(1, 0)] }));
+      render(
+        <TabShownContext.Provider value={true}>
+          <GrantsPage />
+        </TabShownContext.Provider>,
+      );
+      await waitFor(() => expect(balls('ready')).toHaveLength(1));
+      const layer = document.querySelector('.ov-grants__balls')!;
+      const states = () => layer.getAnimations().map((a) => a.playState);
+      expect(states()).toEqual(['running']);
+      turn(true);
+      expect(states()).toEqual([]);
+      turn(false);
+      expect(states()).toEqual(['running']);
+    } finally {
+      matchMedia.mockRestore();
+    }
+  });
 });
 
 describe('harvest', () => {

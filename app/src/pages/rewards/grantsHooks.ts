@@ -36,24 +36,39 @@ const BOB_TIMING: KeyframeAnimationOptions = {
 
 /**
  * The screen's one bobbing animation, on the layer that holds every ball, for as long as the screen
- * lives; paused while its tab is out of view, still for users who ask for reduced motion. A script
- * animation rather than a CSS one: Chromium restyles the page several times a second for an endless
- * CSS animation, even one the compositor runs, and not at all for this.
+ * lives; paused while its tab is out of view, and stopped while the user asks for reduced motion
+ * (followed as the setting changes). A script animation rather than a CSS one: Chromium restyles the
+ * page several times a second for an endless CSS animation, even one the compositor runs, and not at
+ * all for this.
  */
 export function useBobbing<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const animation = useRef<Animation | undefined>(undefined);
   const shown = useTabShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   useEffect(() => {
     const element = ref.current;
-    if (!element || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const bob = element.animate(BOB_KEYFRAMES, BOB_TIMING);
-    // Cancelling rejects the promise of its end, which nothing waits for.
-    bob.finished.catch(() => undefined);
-    animation.current = bob;
-    return () => {
-      bob.cancel();
+    if (!element) return;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    const stop = () => {
+      animation.current?.cancel();
       animation.current = undefined;
+    };
+    const follow = () => {
+      if (reduced?.matches) return stop();
+      if (animation.current) return;
+      const bob = element.animate(BOB_KEYFRAMES, BOB_TIMING);
+      // Cancelling rejects the promise of its end, which nothing waits for.
+      bob.finished.catch(() => undefined);
+      if (!shownNow.current) bob.pause();
+      animation.current = bob;
+    };
+    follow();
+    reduced?.addEventListener?.('change', follow);
+    return () => {
+      reduced?.removeEventListener?.('change', follow);
+      stop();
     };
   }, []);
   useEffect(() => {
