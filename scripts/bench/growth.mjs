@@ -3,12 +3,9 @@
 // of: the five main tabs, a device detail opened and closed, the profile-picture sheet opened and
 // closed. The JS heap after a forced garbage collection, and the DOM node and listener counts, at
 // rounds 20 and 200 (and a few between).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from './lib/builds.mjs';
-import { coldPage, launch, serve, verdict } from './lib/browser.mjs';
-import { registeredUser, seedDevices, signIn } from './lib/account.mjs';
+import { loadavg } from 'node:os';
+import { verdict } from './lib/browser.mjs';
+import { openSignedInSession } from './lib/session.mjs';
 import { sessionRound } from './lib/rounds.mjs';
 import { heapFigures, heapText } from './lib/heap.mjs';
 
@@ -17,19 +14,15 @@ const FROM = 20;
 const HEAP_BOUND = 0.05;
 const MARKS = new Set([1, FROM, 50, 100, 150, ROUNDS]);
 
-const work = mkdtempSync(join(tmpdir(), 'ov-bench-growth-'));
-let server;
-let browser;
+let session;
 try {
-  await buildApp(join(work, 'app'));
-  server = await serve(join(work, 'app'));
-  browser = await launch();
-  const user = await registeredUser(server.origin, 'bench-growth@example.com');
-  await seedDevices(server.origin, user.customerAddress, 5);
-  const { page, cdp, close } = await coldPage(browser);
   const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await signIn(page, server.origin, user);
+  session = await openSignedInSession('growth', 5, {
+    beforeSignIn: async (page) => {
+      page.on('pageerror', (e) => errors.push(e.message));
+    },
+  });
+  const { page, cdp, close } = session;
   await cdp.send('Performance.enable');
   const figures = new Map();
   for (let round = 1; round <= ROUNDS; round++) {
@@ -69,7 +62,5 @@ try {
   ])
     console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {
-  await browser?.close();
-  await server?.stop();
-  rmSync(work, { recursive: true, force: true });
+  await session?.end();
 }

@@ -7,12 +7,9 @@
 // * With the page in the background (a second tab in front, the page's visibility hidden), how often each timer of the app fires,
 //   on the devices tab and on the firmware screen with its poll running; and the firmware poll's
 //   requests while hidden and on return.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from './lib/builds.mjs';
-import { coldPage, launch, serve, verdict } from './lib/browser.mjs';
-import { registeredUser, seedDevices, signIn } from './lib/account.mjs';
+import { loadavg } from 'node:os';
+import { verdict } from './lib/browser.mjs';
+import { openSignedInSession } from './lib/session.mjs';
 import { countTimers, timerReport } from './lib/timers.mjs';
 
 const IDLE_S = 10;
@@ -27,18 +24,10 @@ const POLLING = [
   'one-second wait of a tapped notification for the push service, only until a screen starts it',
 ];
 
-const work = mkdtempSync(join(tmpdir(), 'ov-bench-idle-'));
-let server;
-let browser;
+let session;
 try {
-  await buildApp(join(work, 'app'));
-  server = await serve(join(work, 'app'));
-  browser = await launch();
-  const user = await registeredUser(server.origin, 'bench-idle@example.com');
-  await seedDevices(server.origin, user.customerAddress, 4);
-  const { page, cdp, close } = await coldPage(browser);
-  await countTimers(page);
-  await signIn(page, server.origin, user);
+  session = await openSignedInSession('idle', 4, { beforeSignIn: countTimers });
+  const { page, cdp, close } = session;
   await cdp.send('Performance.enable');
   const metrics = async () =>
     Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -151,9 +140,7 @@ try {
   ];
   for (const [name, met] of targets) console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {
-  await browser?.close();
-  await server?.stop();
-  rmSync(work, { recursive: true, force: true });
+  await session?.end();
 }
 
 /**

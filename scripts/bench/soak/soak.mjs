@@ -4,12 +4,9 @@
 // rounds (MAX_ROUNDS); all traffic goes to the sandbox on 127.0.0.1. Reports page errors and
 // unhandled rejections, whether the stored accounts and wallet addresses are unchanged, and the heap
 // after a forced garbage collection at round 20 and at the end.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../lib/builds.mjs';
-import { coldPage, launch, serve, verdict } from '../lib/browser.mjs';
-import { registeredUser, seedDevices, signIn } from '../lib/account.mjs';
+import { loadavg } from 'node:os';
+import { verdict } from '../lib/browser.mjs';
+import { openSignedInSession } from '../lib/session.mjs';
 import { sessionRound } from '../lib/rounds.mjs';
 import { heapFigures, heapText } from '../lib/heap.mjs';
 
@@ -22,20 +19,16 @@ const FAULT_EVERY = 3;
 /** The stored values a soak must leave as they were. */
 const KEPT = ['accountList', 'username', 'customerAddress', 'solanaAddress'];
 
-const work = mkdtempSync(join(tmpdir(), 'ov-bench-soak-'));
-let server;
-let browser;
+let session;
 try {
-  await buildApp(join(work, 'app'));
-  server = await serve(join(work, 'app'));
-  browser = await launch();
-  const user = await registeredUser(server.origin, 'bench-soak@example.com');
-  await seedDevices(server.origin, user.customerAddress, 6);
-  const { page, cdp, close } = await coldPage(browser);
   const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('crash', () => errors.push('the page crashed'));
-  await signIn(page, server.origin, user);
+  session = await openSignedInSession('soak', 6, {
+    beforeSignIn: async (page) => {
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('crash', () => errors.push('the page crashed'));
+    },
+  });
+  const { page, cdp, close, server } = session;
   const stored = () =>
     page.evaluate(async (keys) => {
       const settings = await window.orvellaSettings();
@@ -114,9 +107,7 @@ try {
   ])
     console.log(`  ${verdict(met).padEnd(7)} ${name}`);
 } finally {
-  await browser?.close();
-  await server?.stop();
-  rmSync(work, { recursive: true, force: true });
+  await session?.end();
 }
 
 /** A few faults, each on some of the paths, for a handful of requests: 502s, drops, slow answers. */
