@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildServer } from './server.js';
-import type { SandboxMode } from './context.js';
-import { lanAddresses, loadOrCreateCredentials } from './tls.js';
-import { lanNotice, qrText } from './lanNotice.js';
+import type { SandboxMode } from './core/context.js';
+import { lanAddresses, loadOrCreateCredentials } from './core/tls.js';
+import { lanNotice, qrText } from './core/lanNotice.js';
 
 function argument(name: string): string | undefined {
   const i = process.argv.indexOf(name);

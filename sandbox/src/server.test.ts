@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from './server.js';
-import type { Area } from './context.js';
+import type { Area } from './core/context.js';
 
 describe('sandbox server', () => {
   let sandbox: Sandbox | undefined;

@@ -1,12 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
-import { openDb } from './db.js';
-import { EnvelopeError, fail, send } from './envelope.js';
-import type { Area, SandboxContext, SandboxMode } from './context.js';
-import { areas } from './routes/index.js';
-import { serveBuiltApp } from './staticFiles.js';
-import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessLimits.js';
-import { hideWorldInProduction, listRoutes, type RouteEntry } from './worldGate.js';
+import { openDb } from './core/db.js';
+import { EnvelopeError, fail, send } from './core/envelope.js';
+import type { Area, SandboxContext, SandboxMode } from './core/context.js';
+import { areas } from './areas.js';
+import { serveBuiltApp } from './core/staticFiles.js';
+import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './accounts/guessLimits.js';
+import { hideWorldInProduction, listRoutes, type RouteEntry } from './world/plugin.js';
 
 /** Longer path parameters are refused before any route sees them. */
 const MAX_PARAM_LENGTH = 100;

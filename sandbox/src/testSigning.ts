@@ -3,7 +3,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base58 } from '@scure/base';
-import { buildTemplate, type ActionType } from './templates.js';
+import { buildTemplate, type ActionType } from './signing/templates.js';
 import type { Sandbox } from './server.js';
 
 /** Tests only: a fixed key made from a word, its address, and customer signatures made like a wallet. */

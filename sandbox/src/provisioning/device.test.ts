@@ -8,8 +8,8 @@ import {
   findFleetDevice,
   insertFleetDevice,
   type FleetDeviceOptions,
-} from '../fleet.js';
-import type { SandboxContext } from '../context.js';
+} from '../fleet/logic.js';
+import type { SandboxContext } from '../core/context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {
   CLOSED,

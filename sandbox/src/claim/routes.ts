@@ -1,0 +1,90 @@
+/**
+ * Binding a provisioned device to a customer. The request carries two proofs: the device's own
+ * signature inside its identifier ("KYCode"), and the customer's EIP-712 "claim" signature over the
+ * identifier's values. Both are checked, together with the fleet's records, before anything changes.
+ */
+import type { Area } from '../core/context.js';
+import { EnvelopeError, ok } from '../core/envelope.js';
+import { bodyOf, requiredText } from '../core/input.js';
+import { requireUser } from '../accounts/auth.js';
+import { verifySignedAction } from '../signing/logic.js';
+import { findDevice, insertDevice, isAddress, withOnline, type DeviceRecord } from '../devices/logic.js';
+import { emptyMeter } from '../devices/meter.js';
+import {
+  findFleetDeviceByAddress,
+  hashedCode,
+  identifierSigner,
+  parseIdentifier,
+  updateFleetDevice,
+} from '../fleet/logic.js';
+
+/** A coordinate sent as text: a finite number within its range. */
+function coordinate(body: Record<string, unknown>, name: string, limit: number): number {
+  const text = requiredText(body, name);
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value) || Math.abs(value) > limit)
+    throw new EnvelopeError(`"${name}" is not a valid coordinate`, 400);
+  return value;
+}
+
+export const claim: Area = {
+  area: 'claim',
+  migrations: [],
+  register(app, ctx) {
+    app.post('/orvella/api/v1/customers/claim', async (req) => {
+      requireUser(ctx, req);
+      const body = bodyOf(req);
+      const customerAddress = body.customerAddress;
+      if (!isAddress(customerAddress)) throw new EnvelopeError('"customerAddress" must be a 0x address', 400);
+      const macAddress = requiredText(body, 'macAddress');
+      const deviceAddress = requiredText(body, 'deviceAddress');
+      const kyCode = requiredText(body, 'KYCode');
+      const signature = requiredText(body, 'customerSignature');
+      const longitude = coordinate(body, 'longitude', 180);
+      const latitude = coordinate(body, 'latitude', 90);
+
+      const id = kyCode.startsWith('0x') ? parseIdentifier(kyCode.slice(2)) : null;
+      if (!id) throw new EnvelopeError('"KYCode" is not a device identifier', 400);
+      if (deviceAddress.toLowerCase() !== `0x${id.pubAddress}`)
+        throw new EnvelopeError('The device address does not match the identifier', 400);
+      if (identifierSigner(id) !== id.pubAddress)
+        throw new EnvelopeError('The device signature in the identifier is not valid', 400);
+      const fleetDevice = findFleetDeviceByAddress(ctx.db, id.pubAddress);
+      if (!fleetDevice || fleetDevice.hashCode.toLowerCase() !== id.hashCode.toLowerCase())
+        throw new EnvelopeError('This device is not an Orvanode known to the network', 404);
+      if (findDevice(ctx.db, `0x${id.pubAddress}`, ctx.now()))
+        throw new EnvelopeError('This device has already been claimed', 409);
+
+      // The message the customer signed, rebuilt from the identifier the device handed out.
+      const message = {
+        deviceId: `0x${id.pubAddress}`,
+        hashedCode: hashedCode(id.hashCode),
+        v: id.v + 27,
+        r: `0x${id.r}`,
+        s: `0x${id.s}`,
+      };
+      verifySignedAction(ctx, { type: 'claim', message, signature, signer: customerAddress });
+
+      const record: DeviceRecord = {
+        deviceAddress: `0x${id.pubAddress}`,
+        owner: customerAddress.toLowerCase(),
+        profile: fleetDevice.name,
+        mac: macAddress,
+        online: false,
+        swich: true,
+        firmwareVersion: fleetDevice.firmwareVersion,
+        otaUntil: null,
+        onlineMeter: emptyMeter(),
+        runMeter: emptyMeter(),
+        spread: Number.parseInt(id.pubAddress.slice(0, 2), 16) / 255,
+        longitude,
+        latitude,
+      };
+      ctx.db.transaction(() => {
+        insertDevice(ctx.db, withOnline(record, true, ctx.now()));
+        updateFleetDevice(ctx.db, { ...fleetDevice, provisioning: false, bleConnected: false });
+      })();
+      return ok({ deviceAddress: record.deviceAddress });
+    });
+  },
+};

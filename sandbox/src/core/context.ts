@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db, Schema } from './db.js';
+import type { GuessLimits } from '../accounts/guessLimits.js';
+
+export type SandboxMode = 'development' | 'test' | 'production';
+
+/** What every area of the sandbox gets: the database, the mode and a clock tests can move. */
+export interface SandboxContext {
+  db: Db;
+  mode: SandboxMode;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now: () => number;
+  /** Limits on guessing passwords and codes. */
+  limits: GuessLimits;
+}
+
+/** One area of the sandbox (accounts, devices, grants...): its schema and its routes. */
+export interface Area extends Schema {
+  register(app: FastifyInstance, ctx: SandboxContext): void;
+}

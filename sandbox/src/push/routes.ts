@@ -1,0 +1,235 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Area, SandboxContext } from '../core/context.js';
+import { requireUser, type User } from '../accounts/auth.js';
+import { EnvelopeError, ok } from '../core/envelope.js';
+import { bodyOf, queryOf, requiredText } from '../core/input.js';
+import { assertControlsEnabled } from '../world/controls.js';
+import {
+  issuePushToken,
+  pushMigrations,
+  sendPush,
+  sentPushes,
+  subscribePush,
+  type PushMessage,
+  type PushRequest,
+} from './logic.js';
+
+/** A feed that stays silent this long gets a comment line, so proxies and browsers keep it open. */
+export const KEEP_ALIVE_MS = 15_000;
+const MAX_TOKEN_LENGTH = 4096;
+
+function header(req: FastifyRequest, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The caller when a valid session token came along; registration also works before sign-in. */
+function optionalUser(ctx: SandboxContext, req: FastifyRequest): User | undefined {
+  if (header(req, 'token') === '') return undefined;
+  try {
+    return requireUser(ctx, req);
+  } catch (error) {
+    if (error instanceof EnvelopeError) return undefined;
+    throw error;
+  }
+}
+
+function pushToken(source: Record<string, unknown>, name: string): string {
+  const token = requiredText(source, name);
+  if (token.length > MAX_TOKEN_LENGTH) throw new EnvelopeError(`"${name}" is too long`, 400);
+  return token;
+}
+
+/**
+ * Creates the token row when needed and fills in what this request tells about it. A "customerAddress"
+ * in the body is ignored: a phone receives an address's pushes only through an account that bound it.
+ */
+function upsertToken(ctx: SandboxContext, token: string, fields: { deviceId?: string; user?: User }): void {
+  const db = ctx.db;
+  db.prepare(
+    `INSERT INTO push_tokens (token, device_id, updated_at) VALUES (?, '', ?) ON CONFLICT (token) DO NOTHING`,
+  ).run(token, ctx.now());
+  if (fields.deviceId)
+    db.prepare('UPDATE push_tokens SET device_id = ?, updated_at = ? WHERE token = ?').run(
+      fields.deviceId,
+      ctx.now(),
+      token,
+    );
+  if (fields.user)
+    db.prepare('UPDATE push_tokens SET account_email = ?, updated_at = ? WHERE token = ?').run(
+      fields.user.email,
+      ctx.now(),
+      token,
+    );
+}
+
+/** The caller's own switch on an installation; on until the account turns it off there. */
+function switchOf(ctx: SandboxContext, deviceId: string, user: User): boolean {
+  const row = ctx.db
+    .prepare('SELECT all_open FROM push_switches WHERE device_id = ? AND account_email = ?')
+    .get(deviceId, user.email) as { all_open: number } | undefined;
+  return row ? row.all_open === 1 : true;
+}
+
+function textMap(value: unknown): Record<string, string> {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new EnvelopeError('"data" must be an object', 400);
+  // From entries, so every key (also "__proto__") stays an own text member.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => {
+      if (typeof item === 'string') return [key, item];
+      if (typeof item === 'number' || typeof item === 'boolean') return [key, String(item)];
+      throw new EnvelopeError(`"data.${key}" must be a text`, 400);
+    }),
+  );
+}
+
+/** The body of POST /sandbox/push: one target and the message. */
+export function pushRequestOf(body: Record<string, unknown>): PushRequest {
+  const text = (name: string) =>
+    typeof body[name] === 'string' && body[name] !== '' ? (body[name] as string) : undefined;
+  const request: PushRequest = {
+    token: text('token'),
+    email: text('email'),
+    customerAddress: text('customerAddress'),
+    everyone: body.everyone === true,
+    data: textMap(body.data),
+  };
+  if (!request.token && !request.email && !request.customerAddress && !request.everyone)
+    throw new EnvelopeError('Name a "token", an "email", a "customerAddress" or set "everyone": true', 400);
+  const notification =
+    body.notification ?? (body.title !== undefined || body.body !== undefined ? body : undefined);
+  if (notification !== undefined) {
+    if (typeof notification !== 'object' || notification === null)
+      throw new EnvelopeError('"notification" must be an object', 400);
+    const { title, body: text2 } = notification as Record<string, unknown>;
+    request.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof text2 === 'string' ? text2 : undefined,
+    };
+  }
+  return request;
+}
+
+function registerFeed(app: FastifyInstance, ctx: SandboxContext): void {
+  const open = new Set<() => void>();
+
+  app.get('/sandbox/push/stream', (req, reply) => {
+    const token = queryOf(req).token ?? '';
+    const known = ctx.db.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(token);
+    if (!known) throw new EnvelopeError('Unknown push token', 404);
+
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    const write = (message: PushMessage) =>
+      res.write(`id: ${message.messageId}\nevent: push\ndata: ${JSON.stringify(message)}\n\n`);
+    const unsubscribe = subscribePush(ctx, token, write);
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    keepAlive.unref();
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      clearInterval(keepAlive);
+      unsubscribe();
+      open.delete(close);
+      res.end();
+    };
+    open.add(close);
+    req.raw.on('close', close);
+    res.on('close', close);
+    // The first bytes tell the phone (and tests) that the feed is subscribed.
+    res.write(': connected\n\n');
+  });
+
+  // Open feeds would otherwise keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const close of [...open]) close();
+  });
+}
+
+export const push: Area = {
+  area: 'push',
+  migrations: pushMigrations,
+  register(app, ctx) {
+    app.post('/orvella/api/notify/fcm/register', async (req) => {
+      const body = bodyOf(req);
+      const token = pushToken(body, 'deviceToken');
+      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : header(req, 'x-app-deviceid');
+      upsertToken(ctx, token, { deviceId, user: optionalUser(ctx, req) });
+      return ok({});
+    });
+
+    app.post('/orvella/api/notify/fcm/bind', async (req) => {
+      const user = requireUser(ctx, req);
+      const body = bodyOf(req);
+      const token = pushToken(body, 'fcmToken');
+      const known = ctx.db.prepare('SELECT device_id FROM push_tokens WHERE token = ?').get(token) as
+        { device_id: string } | undefined;
+      const deviceId = known?.device_id ? undefined : header(req, 'x-app-deviceid');
+      upsertToken(ctx, token, { deviceId, user });
+      return ok({});
+    });
+
+    // Signing out unbinds after the session is gone, so knowing the token is what allows it.
+    app.post('/orvella/api/notify/fcm/unbind', async (req) => {
+      const token = pushToken(bodyOf(req), 'fcmToken');
+      ctx.db
+        .prepare('UPDATE push_tokens SET account_email = NULL, updated_at = ? WHERE token = ?')
+        .run(ctx.now(), token);
+      return ok({});
+    });
+
+    // The switch is the caller's own on the named installation: it never changes another account's.
+    app.post('/orvella/api/notify/fcm/switch', async (req) => {
+      const user = requireUser(ctx, req);
+      const body = bodyOf(req);
+      if (body.type !== 'ALL') throw new EnvelopeError('"type" must be "ALL"', 400);
+      if (typeof body.open !== 'boolean') throw new EnvelopeError('"open" must be true or false', 400);
+      const deviceId =
+        typeof body.deviceId === 'string' && body.deviceId !== ''
+          ? body.deviceId
+          : header(req, 'x-app-deviceid');
+      if (deviceId === '') throw new EnvelopeError('"deviceId" is required', 400);
+      ctx.db
+        .prepare(
+          `INSERT INTO push_switches (device_id, account_email, all_open) VALUES (?, ?, ?)
+           ON CONFLICT (device_id, account_email) DO UPDATE SET all_open = excluded.all_open`,
+        )
+        .run(deviceId, user.email, body.open ? 1 : 0);
+      return ok({ ALL: body.open });
+    });
+
+    app.get('/orvella/api/notify/fcm/switch', async (req) => {
+      const user = requireUser(ctx, req);
+      const deviceId = queryOf(req).deviceId || header(req, 'x-app-deviceid');
+      return ok({ ALL: switchOf(ctx, deviceId, user) });
+    });
+
+    // The web build has no FCM: the sandbox hands out its tokens.
+    app.post('/sandbox/push/token', async (req) => {
+      const body = bodyOf(req);
+      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
+      return ok({ token: issuePushToken(ctx, deviceId) });
+    });
+
+    app.post('/sandbox/push', async (req) => {
+      assertControlsEnabled(ctx);
+      return ok(sendPush(ctx, pushRequestOf(bodyOf(req))));
+    });
+
+    app.get('/sandbox/push', async (req) => {
+      assertControlsEnabled(ctx);
+      return ok({ messages: sentPushes(ctx, requiredText(queryOf(req), 'token')) });
+    });
+
+    registerFeed(app, ctx);
+  },
+};
