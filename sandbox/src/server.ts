@@ -6,7 +6,7 @@ import type { Area, SandboxContext, SandboxMode } from './core/context.js';
 import { areas } from './areas.js';
 import { serveBuiltApp } from './core/staticFiles.js';
 import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './accounts/guessLimits.js';
-import { hideWorldInProduction, listRoutes, type RouteEntry } from './world/plugin.js';
+import { registerWorld } from './world/plugin.js';
 
 /** Longer path parameters are refused before any route sees them. */
 const MAX_PARAM_LENGTH = 100;
@@ -25,6 +25,20 @@ export interface ServerOptions {
   extraAreas?: Area[];
   /** Serve over TLS with this key and certificate (PEM) instead of plain HTTP. */
   tls?: { key: string; cert: string };
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+/** Records every route as it is registered (the route table the tests go through). */
+function listRoutes(app: FastifyInstance): RouteEntry[] {
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+  return routes;
 }
 
 export interface Sandbox {
@@ -58,7 +72,6 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     },
   });
   const routes = listRoutes(app);
-  hideWorldInProduction(app, ctx);
 
   // JSON bodies are parsed defensively: a malformed body becomes an envelope error, never a crash.
   app.removeContentTypeParser('application/json');
@@ -89,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<Sandbox> {
     });
   }
 
-  for (const area of all) area.register(app, ctx);
+  registerWorld(app, ctx, all);
+  for (const area of all) area.register?.(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
     await serveBuiltApp(app, options.appDir);

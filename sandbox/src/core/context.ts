@@ -16,5 +16,8 @@ export interface SandboxContext {
 
 /** One area of the sandbox (accounts, devices, grants...): its schema and its routes. */
 export interface Area extends Schema {
-  register(app: FastifyInstance, ctx: SandboxContext): void;
+  /** The routes a real backend has too. */
+  register?(app: FastifyInstance, ctx: SandboxContext): void;
+  /** The area's part of the simulated world under /sandbox/ (see world/plugin.ts). */
+  world?(app: FastifyInstance, ctx: SandboxContext): void;
 }

@@ -14,7 +14,6 @@ import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, queryOf, requiredText } from '../core/input.js';
 import { requireUser } from '../accounts/auth.js';
-import { assertControlsEnabled } from '../world/controls.js';
 import { sendPush } from '../push/logic.js';
 import { verifySignedAction } from '../signing/logic.js';
 import { isBoundTo, requireOwnDevice } from './ownership.js';
@@ -130,45 +129,6 @@ export const devices: Area = {
   area: 'devices',
   migrations: devicesMigrations,
   register(app, ctx) {
-    // Demo data: devices for an address that has not claimed any.
-    app.post('/sandbox/devices/seed', async (req) => {
-      assertControlsEnabled(ctx);
-      const body = bodyOf(req);
-      const customerAddress = body.customerAddress;
-      if (!isAddress(customerAddress)) throw new EnvelopeError('"customerAddress" must be a 0x address', 400);
-      const count = body.count ?? 45;
-      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_SEED)
-        throw new EnvelopeError(`"count" must be an integer from 1 to ${MAX_SEED}`, 400);
-      const ratio = body.onlineRatio ?? 0.7;
-      if (typeof ratio !== 'number' || !(ratio >= 0 && ratio <= 1))
-        throw new EnvelopeError('"onlineRatio" must be a number from 0 to 1', 400);
-      const made = demoDevices(
-        customerAddress,
-        count as number,
-        ratio,
-        ctx.now(),
-        countDevicesOf(ctx.db, customerAddress) + 1,
-      );
-      ctx.db.transaction(() => made.forEach((d) => insertDevice(ctx.db, d)))();
-      return ok({ devices: made.map((d) => listItem(d, ctx.now())) });
-    });
-
-    app.post('/sandbox/devices/online', async (req) => {
-      assertControlsEnabled(ctx);
-      const body = bodyOf(req);
-      if (typeof body.online !== 'boolean') throw new EnvelopeError('"online" must be true or false', 400);
-      const device = requireDevice(ctx, requiredText(body, 'deviceAddress'));
-      return ok(listItem(setDeviceOnline(ctx, device, body.online), ctx.now()));
-    });
-
-    app.post('/sandbox/devices/finishOta', async (req) => {
-      assertControlsEnabled(ctx);
-      const device = requireDevice(ctx, requiredText(bodyOf(req), 'deviceAddress'));
-      if (!isUpgrading(device, ctx.now())) throw new EnvelopeError('No upgrade is running', 409);
-      saveDevice(ctx.db, { ...device, otaUntil: ctx.now() });
-      return ok(listItem(requireDevice(ctx, device.deviceAddress), ctx.now()));
-    });
-
     app.get('/api/v1/customers/devices', async (req) => {
       const user = requireUser(ctx, req);
       const query = queryOf(req);
@@ -236,6 +196,43 @@ export const devices: Area = {
       });
       saveDevice(ctx.db, withOtaStarted(device, ctx.now()));
       return ok({});
+    });
+  },
+  world(app, ctx) {
+    // Demo data: devices for an address that has not claimed any.
+    app.post('/sandbox/devices/seed', async (req) => {
+      const body = bodyOf(req);
+      const customerAddress = body.customerAddress;
+      if (!isAddress(customerAddress)) throw new EnvelopeError('"customerAddress" must be a 0x address', 400);
+      const count = body.count ?? 45;
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_SEED)
+        throw new EnvelopeError(`"count" must be an integer from 1 to ${MAX_SEED}`, 400);
+      const ratio = body.onlineRatio ?? 0.7;
+      if (typeof ratio !== 'number' || !(ratio >= 0 && ratio <= 1))
+        throw new EnvelopeError('"onlineRatio" must be a number from 0 to 1', 400);
+      const made = demoDevices(
+        customerAddress,
+        count as number,
+        ratio,
+        ctx.now(),
+        countDevicesOf(ctx.db, customerAddress) + 1,
+      );
+      ctx.db.transaction(() => made.forEach((d) => insertDevice(ctx.db, d)))();
+      return ok({ devices: made.map((d) => listItem(d, ctx.now())) });
+    });
+
+    app.post('/sandbox/devices/online', async (req) => {
+      const body = bodyOf(req);
+      if (typeof body.online !== 'boolean') throw new EnvelopeError('"online" must be true or false', 400);
+      const device = requireDevice(ctx, requiredText(body, 'deviceAddress'));
+      return ok(listItem(setDeviceOnline(ctx, device, body.online), ctx.now()));
+    });
+
+    app.post('/sandbox/devices/finishOta', async (req) => {
+      const device = requireDevice(ctx, requiredText(bodyOf(req), 'deviceAddress'));
+      if (!isUpgrading(device, ctx.now())) throw new EnvelopeError('No upgrade is running', 409);
+      saveDevice(ctx.db, { ...device, otaUntil: ctx.now() });
+      return ok(listItem(requireDevice(ctx, device.deviceAddress), ctx.now()));
     });
   },
 };

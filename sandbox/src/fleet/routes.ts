@@ -18,7 +18,6 @@
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
-import { assertControlsEnabled } from '../world/controls.js';
 import { findDevice } from '../devices/logic.js';
 import {
   createFleetDevice,
@@ -145,13 +144,14 @@ export const fleet: Area = {
   register(app, ctx) {
     fillMissingCredentials(ctx.db);
     seedDefaultFleet(ctx.db);
+  },
+  world(app, ctx) {
     const servers = new ProvisioningServers(ctx);
     registerDeviceRoutes(app, ctx, servers);
 
     app.get('/sandbox/fleet', async () => ok({ devices: listFleet(ctx.db).map((d) => fleetView(ctx, d)) }));
 
     app.post('/sandbox/fleet', async (req) => {
-      assertControlsEnabled(ctx);
       const body = bodyOf(req);
       const count = body.count ?? 1;
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_ADD)
@@ -168,7 +168,6 @@ export const fleet: Area = {
     // Developer switches of one device: its provisioning mode, a Bluetooth failure, its networks,
     // its security and credentials, its join delay. A change restarts the device's session.
     app.patch('/sandbox/fleet/:name', async (req) => {
-      assertControlsEnabled(ctx);
       const { name } = req.params as { name: string };
       const device = findFleetDevice(ctx.db, name);
       if (!device) throw new EnvelopeError(`No device named ${name}`, 404);

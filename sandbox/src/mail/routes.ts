@@ -41,7 +41,7 @@ ${list}</body></html>`;
 export const mailbox: Area = {
   area: 'mailbox',
   migrations: mailboxMigrations,
-  register(app: FastifyInstance, ctx: SandboxContext) {
+  world(app: FastifyInstance, ctx: SandboxContext) {
     app.get('/sandbox/mailbox', async (req, reply) => {
       const query = req.query as { email?: unknown };
       const address = typeof query.email === 'string' ? query.email : '';

@@ -45,7 +45,7 @@ export const CATALOGUE: ReadonlyArray<readonly [method: 'GET' | 'POST' | 'PUT', 
 export const NOT_AVAILABLE = 'not available in the sandbox yet';
 
 /** Registered last: answers every catalogue endpoint that no area has built yet. */
-export const pending: Area = {
+export const pending: Area & Pick<Required<Area>, 'register'> = {
   area: 'pending',
   migrations: [],
   register(app) {

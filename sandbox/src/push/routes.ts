@@ -3,7 +3,6 @@ import type { Area, SandboxContext } from '../core/context.js';
 import { requireUser, type User } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, queryOf, requiredText } from '../core/input.js';
-import { assertControlsEnabled } from '../world/controls.js';
 import {
   issuePushToken,
   pushMigrations,
@@ -212,7 +211,8 @@ export const push: Area = {
       const deviceId = queryOf(req).deviceId || header(req, 'x-app-deviceid');
       return ok({ ALL: switchOf(ctx, deviceId, user) });
     });
-
+  },
+  world(app, ctx) {
     // The web build has no FCM: the sandbox hands out its tokens.
     app.post('/sandbox/push/token', async (req) => {
       const body = bodyOf(req);
@@ -221,12 +221,10 @@ export const push: Area = {
     });
 
     app.post('/sandbox/push', async (req) => {
-      assertControlsEnabled(ctx);
       return ok(sendPush(ctx, pushRequestOf(bodyOf(req))));
     });
 
     app.get('/sandbox/push', async (req) => {
-      assertControlsEnabled(ctx);
       return ok({ messages: sentPushes(ctx, requiredText(queryOf(req), 'token')) });
     });
 

@@ -33,7 +33,7 @@ const LIMIT = 2000;
 export const capture: Area = {
   area: 'capture',
   migrations: [],
-  register(app, ctx) {
+  world(app, ctx) {
     const received: CapturedRequest[] = [];
     const keep = (entry: CapturedRequest) => {
       received.push(entry);

@@ -9,7 +9,7 @@ const CONTROL_PATH = '/sandbox/faults';
 export const faults: Area = {
   area: 'faults',
   migrations: [],
-  register(app, ctx) {
+  world(app, ctx) {
     if (ctx.mode !== 'development' && ctx.mode !== 'test') return;
     const table = new FaultTable();
 
