@@ -2,10 +2,10 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { openDb } from './core/db.js';
 import { EnvelopeError, fail, send } from './core/envelope.js';
-import type { Area, SandboxContext, SandboxMode } from './core/context.js';
+import type { Area, GuessLimits, SandboxContext, SandboxMode } from './core/context.js';
 import { areas } from './areas.js';
 import { serveBuiltApp } from './core/staticFiles.js';
-import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './accounts/guessLimits.js';
+import { DEFAULT_GUESS_LIMITS } from './accounts/guessLimits.js';
 import { registerWorld } from './world/plugin.js';
 
 /** Longer path parameters are refused before any route sees them. */

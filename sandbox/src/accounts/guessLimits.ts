@@ -3,20 +3,9 @@
  * growing time, and wrong codes spend the mailed code. Tests shorten the limits through the server
  * options; the clock is the sandbox's own.
  */
-import type { SandboxContext } from '../core/context.js';
+import type { GuessLimits, SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
 import { normalizeAddress } from '../mail/logic.js';
-
-export interface GuessLimits {
-  /** Wrong passwords within `passwordWindowMs` that lock sign-in for an address or a client. */
-  passwordFailures: number;
-  passwordWindowMs: number;
-  /** The first lock; each further lock in a row lasts twice as long, up to `maxLockMs`. */
-  firstLockMs: number;
-  maxLockMs: number;
-  /** Wrong tries after which a mailed code is spent. */
-  codeFailures: number;
-}
 
 export const DEFAULT_GUESS_LIMITS: GuessLimits = {
   passwordFailures: 5,

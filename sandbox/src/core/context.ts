@@ -1,6 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db, Schema } from './db.js';
-import type { GuessLimits } from '../accounts/guessLimits.js';
+
+/** Limits on guessing secrets; the accounts area holds the defaults and applies them. */
+export interface GuessLimits {
+  /** Wrong passwords within `passwordWindowMs` that lock sign-in for an address or a client. */
+  passwordFailures: number;
+  passwordWindowMs: number;
+  /** The first lock; each further lock in a row lasts twice as long, up to `maxLockMs`. */
+  firstLockMs: number;
+  maxLockMs: number;
+  /** Wrong tries after which a mailed code is spent. */
+  codeFailures: number;
+}
 
 export type SandboxMode = 'development' | 'test' | 'production';
 
