@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
 import { passwordDigest, registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
-import { DEFAULT_NETWORKS } from '../sandbox/src/fleet/logic';
+import { DEFAULT_NETWORKS } from '../sandbox/src/fleet/model';
 import {
   DEFAULT_PROVISIONING_PASSWORD,
   DEFAULT_PROVISIONING_POP,

@@ -16,7 +16,7 @@ import {
   identifierSigner,
   parseIdentifier,
   updateFleetDevice,
-} from '../fleet/logic.js';
+} from '../fleet/model.js';
 
 /** A coordinate sent as text: a finite number within its range. */
 function coordinate(body: Record<string, unknown>, name: string, limit: number): number {

@@ -31,7 +31,7 @@ import {
   updateFleetDevice,
   type FleetDevice,
   type WifiNetwork,
-} from './logic.js';
+} from './model.js';
 import { ProvisioningServers } from '../provisioning/device.js';
 import { registerDeviceRoutes } from '../provisioning/http.js';
 

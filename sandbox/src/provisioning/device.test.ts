@@ -8,7 +8,7 @@ import {
   findFleetDevice,
   insertFleetDevice,
   type FleetDeviceOptions,
-} from '../fleet/logic.js';
+} from '../fleet/model.js';
 import type { SandboxContext } from '../core/context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {

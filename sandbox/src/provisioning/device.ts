@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../core/context.js';
-import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../fleet/logic.js';
+import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../fleet/model.js';
 import { DeviceRejection, rejectUnless, type SessionSecurity } from './session.js';
 import { security0 } from './security0.js';
 import { security1 } from './security1.js';

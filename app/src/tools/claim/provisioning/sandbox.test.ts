@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../../../../../sandbox/src/server';
-import { DEFAULT_NETWORKS } from '../../../../../sandbox/src/fleet/logic';
+import { DEFAULT_NETWORKS } from '../../../../../sandbox/src/fleet/model';
 import { runProvision } from './cli';
 import { HttpTransport } from './http';
 import { fetchIdentifier } from './identifier';

@@ -5,7 +5,7 @@ import {
   hashedCode,
   identifierSigner,
   parseIdentifier,
-} from './logic.js';
+} from './model.js';
 
 const KECCAK_OF_NOTHING = '0xc5d2460186f7233c927e7db2dcc703c0e500b653ca82273b7bfad8045d85a470';
 
