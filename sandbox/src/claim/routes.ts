@@ -10,13 +10,8 @@ import { requireUser } from '../accounts/auth.js';
 import { verifySignedAction } from '../signing/logic.js';
 import { findDevice, insertDevice, isAddress, withOnline, type DeviceRecord } from '../devices/logic.js';
 import { emptyMeter } from '../devices/meter.js';
-import {
-  findFleetDeviceByAddress,
-  hashedCode,
-  identifierSigner,
-  parseIdentifier,
-  updateFleetDevice,
-} from '../fleet/model.js';
+import { hashedCode, identifierSigner, parseIdentifier } from '../fleet/identifier.js';
+import { findFleetDeviceByAddress, updateFleetDevice } from '../fleet/store.js';
 
 /** A coordinate sent as text: a finite number within its range. */
 function coordinate(body: Record<string, unknown>, name: string, limit: number): number {

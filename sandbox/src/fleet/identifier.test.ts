@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createFleetDevice,
-  deviceIdentifier,
-  hashedCode,
-  identifierSigner,
-  parseIdentifier,
-} from './model.js';
+import { createFleetDevice } from './model.js';
+import { deviceIdentifier, hashedCode, identifierSigner, parseIdentifier } from './identifier.js';
 
 const KECCAK_OF_NOTHING = '0xc5d2460186f7233c927e7db2dcc703c0e500b653ca82273b7bfad8045d85a470';
 

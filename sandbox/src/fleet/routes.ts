@@ -19,19 +19,16 @@ import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
 import { findDevice } from '../devices/logic.js';
+import { createFleetDevice, storedSrp, type FleetDevice, type WifiNetwork } from './model.js';
 import {
-  createFleetDevice,
-  fillMissingCredentials,
   findFleetDevice,
   fleetMigrations,
   insertFleetDevice,
   listFleet,
-  seedDefaultFleet,
-  storedSrp,
   updateFleetDevice,
-  type FleetDevice,
-  type WifiNetwork,
-} from './model.js';
+} from './store.js';
+import { fillMissingCredentials } from './backfill.js';
+import { seedDefaultFleet } from './seed.js';
 import { ProvisioningServers } from '../provisioning/device.js';
 import { registerDeviceRoutes } from '../provisioning/http.js';
 

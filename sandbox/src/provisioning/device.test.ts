@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { testSandbox } from '../testSupport.js';
-import {
-  createFleetDevice,
-  deviceIdentifier,
-  findFleetDevice,
-  insertFleetDevice,
-  type FleetDeviceOptions,
-} from '../fleet/model.js';
+import { createFleetDevice, type FleetDeviceOptions } from '../fleet/model.js';
+import { deviceIdentifier } from '../fleet/identifier.js';
+import { findFleetDevice, insertFleetDevice } from '../fleet/store.js';
 import type { SandboxContext } from '../core/context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {

@@ -4,7 +4,9 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../core/context.js';
-import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../fleet/model.js';
+import { type FleetDevice } from '../fleet/model.js';
+import { deviceIdentifier } from '../fleet/identifier.js';
+import { findFleetDevice, updateFleetDevice } from '../fleet/store.js';
 import { DeviceRejection, rejectUnless, type SessionSecurity } from './session.js';
 import { security0 } from './security0.js';
 import { security1 } from './security1.js';

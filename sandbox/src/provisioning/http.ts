@@ -13,7 +13,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../core/context.js';
-import { findFleetDevice } from '../fleet/model.js';
+import { findFleetDevice } from '../fleet/store.js';
 import { ENDPOINTS, type ProvisioningServers } from './device.js';
 import { DeviceRejection } from './session.js';
 

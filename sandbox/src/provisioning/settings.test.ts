@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.js';
 import { openDb } from '../core/db.js';
-import { createFleetDevice, deviceIdentifier, fleetMigrations } from '../fleet/model.js';
+import { createFleetDevice } from '../fleet/model.js';
+import { deviceIdentifier } from '../fleet/identifier.js';
+import { fleetMigrations } from '../fleet/store.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import { CLOSED, DeviceTransport, listen, sec1Handshake, sec2Handshake } from './testClients.js';
 
