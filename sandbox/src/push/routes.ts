@@ -5,13 +5,21 @@ import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, queryOf, requiredText } from '../core/input.js';
 import {
   issuePushToken,
-  pushMigrations,
   sendPush,
   sentPushes,
   subscribePush,
   type PushMessage,
   type PushRequest,
 } from './logic.js';
+import {
+  deviceOfToken,
+  isKnownToken,
+  pushMigrations,
+  saveToken,
+  setSwitch,
+  switchOf,
+  unbindToken,
+} from './store.js';
 
 /** A feed that stays silent this long gets a comment line, so proxies and browsers keep it open. */
 export const KEEP_ALIVE_MS = 15_000;
@@ -37,37 +45,6 @@ function pushToken(source: Record<string, unknown>, name: string): string {
   const token = requiredText(source, name);
   if (token.length > MAX_TOKEN_LENGTH) throw new EnvelopeError(`"${name}" is too long`, 400);
   return token;
-}
-
-/**
- * Creates the token row when needed and fills in what this request tells about it. A "customerAddress"
- * in the body is ignored: a phone receives an address's pushes only through an account that bound it.
- */
-function upsertToken(ctx: SandboxContext, token: string, fields: { deviceId?: string; user?: User }): void {
-  const db = ctx.db;
-  db.prepare(
-    `INSERT INTO push_tokens (token, device_id, updated_at) VALUES (?, '', ?) ON CONFLICT (token) DO NOTHING`,
-  ).run(token, ctx.now());
-  if (fields.deviceId)
-    db.prepare('UPDATE push_tokens SET device_id = ?, updated_at = ? WHERE token = ?').run(
-      fields.deviceId,
-      ctx.now(),
-      token,
-    );
-  if (fields.user)
-    db.prepare('UPDATE push_tokens SET account_email = ?, updated_at = ? WHERE token = ?').run(
-      fields.user.email,
-      ctx.now(),
-      token,
-    );
-}
-
-/** The caller's own switch on an installation; on until the account turns it off there. */
-function switchOf(ctx: SandboxContext, deviceId: string, user: User): boolean {
-  const row = ctx.db
-    .prepare('SELECT all_open FROM push_switches WHERE device_id = ? AND account_email = ?')
-    .get(deviceId, user.email) as { all_open: number } | undefined;
-  return row ? row.all_open === 1 : true;
 }
 
 function textMap(value: unknown): Record<string, string> {
@@ -116,8 +93,7 @@ function registerFeed(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/sandbox/push/stream', (req, reply) => {
     const token = queryOf(req).token ?? '';
-    const known = ctx.db.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(token);
-    if (!known) throw new EnvelopeError('Unknown push token', 404);
+    if (!isKnownToken(ctx, token)) throw new EnvelopeError('Unknown push token', 404);
 
     reply.hijack();
     const res = reply.raw;
@@ -162,7 +138,9 @@ export const push: Area = {
       const body = bodyOf(req);
       const token = pushToken(body, 'deviceToken');
       const deviceId = typeof body.deviceId === 'string' ? body.deviceId : header(req, 'x-app-deviceid');
-      upsertToken(ctx, token, { deviceId, user: optionalUser(ctx, req) });
+      // A "customerAddress" in the body is ignored: a phone receives an address's pushes only through
+      // an account that bound it.
+      saveToken(ctx, token, { deviceId, email: optionalUser(ctx, req)?.email });
       return ok({});
     });
 
@@ -170,19 +148,15 @@ export const push: Area = {
       const user = requireUser(ctx, req);
       const body = bodyOf(req);
       const token = pushToken(body, 'fcmToken');
-      const known = ctx.db.prepare('SELECT device_id FROM push_tokens WHERE token = ?').get(token) as
-        { device_id: string } | undefined;
-      const deviceId = known?.device_id ? undefined : header(req, 'x-app-deviceid');
-      upsertToken(ctx, token, { deviceId, user });
+      const deviceId = deviceOfToken(ctx, token) ? undefined : header(req, 'x-app-deviceid');
+      saveToken(ctx, token, { deviceId, email: user.email });
       return ok({});
     });
 
     // Signing out unbinds after the session is gone, so knowing the token is what allows it.
     app.post('/orvella/api/notify/fcm/unbind', async (req) => {
       const token = pushToken(bodyOf(req), 'fcmToken');
-      ctx.db
-        .prepare('UPDATE push_tokens SET account_email = NULL, updated_at = ? WHERE token = ?')
-        .run(ctx.now(), token);
+      unbindToken(ctx, token);
       return ok({});
     });
 
@@ -197,19 +171,14 @@ export const push: Area = {
           ? body.deviceId
           : header(req, 'x-app-deviceid');
       if (deviceId === '') throw new EnvelopeError('"deviceId" is required', 400);
-      ctx.db
-        .prepare(
-          `INSERT INTO push_switches (device_id, account_email, all_open) VALUES (?, ?, ?)
-           ON CONFLICT (device_id, account_email) DO UPDATE SET all_open = excluded.all_open`,
-        )
-        .run(deviceId, user.email, body.open ? 1 : 0);
+      setSwitch(ctx, deviceId, user.email, body.open);
       return ok({ ALL: body.open });
     });
 
     app.get('/orvella/api/notify/fcm/switch', async (req) => {
       const user = requireUser(ctx, req);
       const deviceId = queryOf(req).deviceId || header(req, 'x-app-deviceid');
-      return ok({ ALL: switchOf(ctx, deviceId, user) });
+      return ok({ ALL: switchOf(ctx, deviceId, user.email) });
     });
   },
   world(app, ctx) {
