@@ -5,7 +5,8 @@
  */
 import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
-import { findDevice, type DeviceRecord } from './logic.js';
+import { type DeviceRecord } from './logic.js';
+import { findDevice } from './store.js';
 
 /** Whether the account proved, by a signed wallet binding, that it holds this address's key. */
 export function isBoundTo(ctx: SandboxContext, accountId: number, customerAddress: string): boolean {

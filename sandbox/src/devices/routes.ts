@@ -20,21 +20,23 @@ import { isBoundTo, requireOwnDevice } from './ownership.js';
 import {
   LATEST_FIRMWARE,
   TOKEN_NAME,
-  countDevicesOf,
   demoDevices,
-  devicesMigrations,
-  devicesOf,
-  findDevice,
-  insertDevice,
   isAddress,
   isUpgrading,
   liveFigures,
-  saveDevice,
   withOnline,
   withOtaStarted,
   withSwitch,
   type DeviceRecord,
 } from './logic.js';
+import {
+  countDevicesOf,
+  devicesMigrations,
+  devicesOf,
+  findDevice,
+  insertDevice,
+  saveDevice,
+} from './store.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_SEED = 500;

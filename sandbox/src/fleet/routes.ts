@@ -18,7 +18,7 @@
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
-import { findDevice } from '../devices/logic.js';
+import { findDevice } from '../devices/store.js';
 import { createFleetDevice, storedSrp, type FleetDevice, type WifiNetwork } from './model.js';
 import {
   findFleetDevice,

@@ -3,6 +3,7 @@ import { requireUser } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
 import { sendMail } from '../mail/logic.js';
+import { helpMigrations, saveHelpMessage } from './store.js';
 import {
   PRIVACY_POLICY_HTML,
   PRIVACY_POLICY_PATH,
@@ -30,15 +31,7 @@ function text(body: Record<string, unknown>, name: keyof typeof LIMITS, required
 
 export const help: Area = {
   area: 'help',
-  migrations: [
-    `CREATE TABLE help_messages (
-       id INTEGER PRIMARY KEY AUTOINCREMENT,
-       account_email TEXT NOT NULL,
-       name TEXT NOT NULL,
-       subject TEXT NOT NULL,
-       message TEXT NOT NULL,
-       created_at INTEGER NOT NULL)`,
-  ],
+  migrations: helpMigrations,
   register(app, ctx) {
     for (const [path, html] of [
       [PRIVACY_POLICY_PATH, PRIVACY_POLICY_HTML],
@@ -53,11 +46,7 @@ export const help: Area = {
       const name = text(body, 'name', false);
       const subject = text(body, 'subject', true);
       const message = text(body, 'message', true);
-      ctx.db
-        .prepare(
-          'INSERT INTO help_messages (account_email, name, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(user.email, name, subject, message, ctx.now());
+      saveHelpMessage(ctx, { email: user.email, name, subject, message });
       sendMail(ctx, {
         to: SUPPORT_DESK,
         subject: `[Help] ${subject}`,

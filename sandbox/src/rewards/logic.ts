@@ -6,7 +6,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
-import { devicesOf, liveFigures } from '../devices/logic.js';
+import { liveFigures } from '../devices/logic.js';
+import { devicesOf } from '../devices/store.js';
 import { normalizeAddress } from '../mail/logic.js';
 import { readWorldConfig } from '../world/config/logic.js';
 import { isBoundTo } from '../devices/ownership.js';
