@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
-import { sessionAccount } from './logic.js';
+import { sessionAccount } from './store.js';
 
 /** The signed-in account behind a request's "token" header. */
 export interface User {

@@ -5,7 +5,7 @@
  */
 import type { GuessLimits, SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
-import { normalizeAddress } from '../mail/logic.js';
+import { normalizeAddress } from '../mail/store.js';
 
 export const DEFAULT_GUESS_LIMITS: GuessLimits = {
   passwordFailures: 5,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Area } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, isValidPassword, requiredText } from '../core/input.js';
-import { consumePasswordReset, setPassword } from './logic.js';
+import { consumePasswordReset, setPassword } from './store.js';
 
 /** The web page a reset mail links to: the new password is chosen there, outside the app. */
 export const RESET_PAGE = '/sandbox/reset-password';

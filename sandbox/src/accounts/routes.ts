@@ -1,7 +1,7 @@
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, isPasswordDigest, isValidEmail, queryOf, requiredText } from '../core/input.js';
-import { sendMail } from '../mail/logic.js';
+import { sendMail } from '../mail/store.js';
 import { requireUser } from './auth.js';
 import { RESET_PAGE } from './passwordReset.js';
 import {
@@ -18,7 +18,7 @@ import {
   recordConfirmation,
   takeMailAllowance,
   type CodeCheck,
-} from './logic.js';
+} from './store.js';
 import {
   TOO_MANY_GUESSES,
   assertNotLocked,

@@ -4,7 +4,7 @@
  */
 import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
-import { normalizeAddress } from '../mail/logic.js';
+import { normalizeAddress } from '../mail/store.js';
 import { readWorldConfig } from '../world/config/logic.js';
 
 export const REGION_REFUSAL = 'Service not supported in your region';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.js';
 import { testSandbox } from '../testSupport.js';
 import { registerAndLogin } from '../testAccounts.js';
-import { mailsTo } from '../mail/logic.js';
+import { mailsTo } from '../mail/store.js';
 import { SUPPORT_DESK } from './routes.js';
 
 let sandbox: Sandbox;

@@ -2,7 +2,7 @@ import type { Area } from '../core/context.js';
 import { requireUser } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
-import { sendMail } from '../mail/logic.js';
+import { sendMail } from '../mail/store.js';
 import { helpMigrations, saveHelpMessage } from './store.js';
 import {
   PRIVACY_POLICY_HTML,

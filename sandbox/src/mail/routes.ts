@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, SandboxContext } from '../core/context.js';
-import { mailboxMigrations, mailsTo, type Mail } from './logic.js';
+import { mailboxMigrations, mailsTo, type Mail } from './store.js';
 
 function escapeHtml(text: string): string {
   return text.replace(

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
 import { liveFigures } from '../devices/logic.js';
 import { devicesOf } from '../devices/store.js';
-import { normalizeAddress } from '../mail/logic.js';
+import { normalizeAddress } from '../mail/store.js';
 import { readWorldConfig } from '../world/config/logic.js';
 import { isBoundTo } from '../devices/ownership.js';
 

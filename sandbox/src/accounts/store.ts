@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../core/context.js';
-import { normalizeAddress } from '../mail/logic.js';
+import { normalizeAddress } from '../mail/store.js';
 import { forgiveAddress, guessLimitsMigrations } from './guessLimits.js';
 
 /** Server-side session lifetime: longer than the app's own 600-second re-login rule. */
