@@ -63,6 +63,10 @@ export function findAccount(ctx: SandboxContext, email: string): Account | undef
     Account | undefined;
 }
 
+export function countAccounts(ctx: SandboxContext): number {
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+}
+
 export function createAccount(ctx: SandboxContext, email: string, digest: string): Account {
   const salt = randomBytes(16).toString('hex');
   const info = ctx.db

@@ -3,20 +3,11 @@
  * sandbox serves at /sandbox/notices/:id.
  */
 import type { SandboxContext } from '../core/context.js';
+import { countNotices, insertNotices, noticeRow, noticeRows } from './store.js';
 
 export const SEEDED_NOTICES = 45;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-
-export const noticesMigrations = [
-  `CREATE TABLE notices (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     title TEXT NOT NULL,
-     notice_desc TEXT NOT NULL,
-     content TEXT NOT NULL,
-     published_at INTEGER NOT NULL);
-   CREATE INDEX notices_published ON notices (published_at DESC, id DESC);`,
-];
 
 const TOPICS = [
   ['Firmware 12 is rolling out', 'Steadier Wi-Fi reconnection and more precise metering for every Orvanode.'],
@@ -41,32 +32,16 @@ function seedNotice(i: number, now: number) {
 }
 
 export function seedNotices(ctx: SandboxContext): void {
-  const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number };
-  if (count.n > 0) return;
-  const insert = ctx.db.prepare(
-    'INSERT INTO notices (title, notice_desc, content, published_at) VALUES (?, ?, ?, ?)',
-  );
+  if (countNotices(ctx) > 0) return;
   const now = ctx.now();
-  ctx.db.transaction(() => {
-    // Oldest first, so ids grow with the publishing time.
-    for (let i = SEEDED_NOTICES - 1; i >= 0; i--) {
-      const n = seedNotice(i, now);
-      insert.run(n.title, n.desc, n.content, n.publishedAt);
-    }
-  })();
+  // Oldest first, so ids grow with the publishing time.
+  const notices = Array.from({ length: SEEDED_NOTICES }, (_, k) => seedNotice(SEEDED_NOTICES - 1 - k, now));
+  insertNotices(ctx, notices);
 }
 
 /** A UTC date-time without zone designator, as the backend writes it ("2026-12-30T08:15:00"). */
 export function utcDateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);
-}
-
-interface NoticeRow {
-  id: number;
-  title: string;
-  notice_desc: string;
-  content: string;
-  published_at: number;
 }
 
 export interface Notice {
@@ -83,10 +58,8 @@ export function noticePage(
   pageNum: number,
   pageSize: number,
 ): { list: Notice[]; total: number; pageNum: number; pageSize: number } {
-  const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notices').get() as { n: number }).n;
-  const rows = ctx.db
-    .prepare('SELECT * FROM notices ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(pageSize, (pageNum - 1) * pageSize) as NoticeRow[];
+  const total = countNotices(ctx);
+  const rows = noticeRows(ctx, pageSize, (pageNum - 1) * pageSize);
   return {
     list: rows.map((r) => ({
       id: r.id,
@@ -110,7 +83,7 @@ function escapeHtml(text: string): string {
 
 /** The page of one announcement, or undefined for an unknown id. Plain HTML, no scripts. */
 export function noticeHtml(ctx: SandboxContext, id: number): string | undefined {
-  const row = ctx.db.prepare('SELECT * FROM notices WHERE id = ?').get(id) as NoticeRow | undefined;
+  const row = noticeRow(ctx, id);
   if (!row) return undefined;
   const paragraphs = row.content
     .split('\n\n')

@@ -5,7 +5,10 @@ import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf, queryOf } from '../core/input.js';
 import { float, sendFloatJson } from '../core/floatJson.js';
 import { readWorldConfig } from '../world/config/logic.js';
-import { noticeHtml, noticePage, noticesMigrations, seedNotices } from './notices.js';
+import { noticeHtml, noticePage, seedNotices } from './notices.js';
+import { noticesMigrations, saveSmartHomeList, smartHomeList, smartHomeMigrations } from './store.js';
+import { countAccounts } from '../accounts/store.js';
+import { networkDeviceCounts } from '../devices/store.js';
 import { pageNumber } from '../core/paging.js';
 
 /** Compares dotted version texts by their numbers ("1.10.0" is newer than "1.9.3"). */
@@ -54,13 +57,8 @@ function originOf(req: FastifyRequest): string {
 /** Counts from the sandbox's own tables; the offsets let a demo show a network of any size. */
 function networkFigures(ctx: SandboxContext) {
   const config = readWorldConfig(ctx);
-  const users = (ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
-  const devices = ctx.db
-    .prepare(
-      `SELECT COUNT(DISTINCT owner) AS owners, COUNT(*) AS total,
-         COALESCE(SUM(json_extract(record, '$.online') = 1), 0) AS online FROM devices`,
-    )
-    .get() as { owners: number; total: number; online: number };
+  const users = countAccounts(ctx);
+  const devices = networkDeviceCounts(ctx.db);
   return {
     totalUsersCount: users + config.networkUsersOffset,
     deviceUsersCount: devices.owners + config.networkDeviceUsersOffset,
@@ -71,15 +69,7 @@ function networkFigures(ctx: SandboxContext) {
 
 export const home: Area = {
   area: 'home',
-  migrations: [
-    ...noticesMigrations,
-    `CREATE TABLE smart_home_lists (
-       account_email TEXT NOT NULL,
-       channel_type TEXT NOT NULL,
-       devices TEXT NOT NULL,
-       updated_at INTEGER NOT NULL,
-       PRIMARY KEY (account_email, channel_type))`,
-  ],
+  migrations: [...noticesMigrations, ...smartHomeMigrations],
   register(app, ctx) {
     seedNotices(ctx);
 
@@ -92,10 +82,11 @@ export const home: Area = {
     app.get('/orvella/api/homekit/list', async (req) => {
       const user = requireUser(ctx, req);
       const channelType = channelOf(queryOf(req).channelType);
-      const row = ctx.db
-        .prepare('SELECT devices FROM smart_home_lists WHERE account_email = ? AND channel_type = ?')
-        .get(user.email, channelType) as { devices: string } | undefined;
-      return ok({ channelType, devices: row ? (JSON.parse(row.devices) as SmartDevice[]) : null });
+      const devices = smartHomeList(ctx, user.email, channelType);
+      return ok({
+        channelType,
+        devices: devices === undefined ? null : (JSON.parse(devices) as SmartDevice[]),
+      });
     });
 
     app.post('/orvella/api/homekit/record', async (req) => {
@@ -103,12 +94,7 @@ export const home: Area = {
       const body = bodyOf(req);
       const channelType = channelOf(body.channelType);
       const devices = smartDevicesOf(body.devices);
-      ctx.db
-        .prepare(
-          `INSERT INTO smart_home_lists (account_email, channel_type, devices, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (account_email, channel_type) DO UPDATE SET devices = excluded.devices, updated_at = excluded.updated_at`,
-        )
-        .run(user.email, channelType, JSON.stringify(devices), ctx.now());
+      saveSmartHomeList(ctx, user.email, channelType, JSON.stringify(devices));
       return ok({});
     });
 
