@@ -7,12 +7,11 @@ import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
 import { type DeviceRecord } from './logic.js';
 import { findDevice } from './store.js';
+import { hasBinding } from '../wallets/store.js';
 
 /** Whether the account proved, by a signed wallet binding, that it holds this address's key. */
 export function isBoundTo(ctx: SandboxContext, accountId: number, customerAddress: string): boolean {
-  return !!ctx.db
-    .prepare('SELECT 1 FROM wallet_bindings WHERE customer_address = ? AND account_id = ? LIMIT 1')
-    .get(customerAddress.toLowerCase(), accountId);
+  return hasBinding(ctx, accountId, customerAddress.toLowerCase());
 }
 
 /**

@@ -9,7 +9,7 @@ import { verifySignedAction } from '../signing/logic.js';
 import { buildTemplate, type ActionType } from '../signing/templates.js';
 import { testSandbox } from '../testSupport.js';
 import { registerAndLogin } from '../testAccounts.js';
-import { syncedWallets, walletBindings } from './routes.js';
+import { syncedWallets, walletBindings } from './store.js';
 
 const NOW = 1_700_000_000_000;
 const NOW_S = NOW / 1000;

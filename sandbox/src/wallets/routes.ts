@@ -3,12 +3,13 @@
  * address, and the plain list of all Solana addresses the phone keeps for the signed-in account.
  */
 import { base58 } from '@scure/base';
-import type { Area, SandboxContext } from '../core/context.js';
+import type { Area } from '../core/context.js';
 import { requireUser } from '../accounts/auth.js';
 import { isAddress } from '../devices/logic.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
 import { bodyOf } from '../core/input.js';
 import { verifySignedAction } from '../signing/logic.js';
+import { replaceSyncedWallets, saveBinding, walletsMigrations } from './store.js';
 
 /** More than the app's limit of five wallets per account times a few accounts; guards the table. */
 const MAX_SYNCED_WALLETS = 50;
@@ -23,45 +24,9 @@ export function isSolanaAddress(value: unknown): value is string {
   }
 }
 
-export interface WalletBinding {
-  customerAddress: string;
-  solanaAddress: string;
-  accountId: number;
-}
-
-/** Every accepted binding, oldest first. */
-export function walletBindings(ctx: SandboxContext): WalletBinding[] {
-  return ctx.db
-    .prepare(
-      `SELECT customer_address AS customerAddress, solana_address AS solanaAddress, account_id AS accountId
-       FROM wallet_bindings ORDER BY bound_at, rowid`,
-    )
-    .all() as WalletBinding[];
-}
-
-/** The Solana addresses last synchronised for an account, in the order sent. */
-export function syncedWallets(ctx: SandboxContext, accountId: number): string[] {
-  const rows = ctx.db
-    .prepare('SELECT solana_address AS address FROM synced_wallets WHERE account_id = ? ORDER BY position')
-    .all(accountId) as { address: string }[];
-  return rows.map((row) => row.address);
-}
-
 export const wallets: Area = {
   area: 'wallets',
-  migrations: [
-    `CREATE TABLE wallet_bindings (
-       customer_address TEXT NOT NULL,
-       solana_address TEXT NOT NULL,
-       account_id INTEGER NOT NULL,
-       bound_at INTEGER NOT NULL,
-       PRIMARY KEY (customer_address, solana_address))`,
-    `CREATE TABLE synced_wallets (
-       account_id INTEGER NOT NULL,
-       position INTEGER NOT NULL,
-       solana_address TEXT NOT NULL,
-       PRIMARY KEY (account_id, position))`,
-  ],
+  migrations: walletsMigrations,
   register(app, ctx) {
     app.post('/orvella/api/v1/customers/wallets', async (req) => {
       const user = requireUser(ctx, req);
@@ -79,12 +44,7 @@ export const wallets: Area = {
         signature: customerSignature as string,
         signer: customerAddress,
       });
-      ctx.db
-        .prepare(
-          `INSERT OR IGNORE INTO wallet_bindings (customer_address, solana_address, account_id, bound_at)
-           VALUES (?, ?, ?, ?)`,
-        )
-        .run(customerAddress.toLowerCase(), walletAddress, user.id, ctx.now());
+      saveBinding(ctx, customerAddress.toLowerCase(), walletAddress, user.id);
       return ok({});
     });
 
@@ -95,13 +55,7 @@ export const wallets: Area = {
         throw new EnvelopeError('"walletAddress" must be a list of Solana addresses', 400);
       if (list.length > MAX_SYNCED_WALLETS)
         throw new EnvelopeError(`At most ${MAX_SYNCED_WALLETS} wallets can be synchronised`, 400);
-      ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM synced_wallets WHERE account_id = ?').run(user.id);
-        const insert = ctx.db.prepare(
-          'INSERT INTO synced_wallets (account_id, position, solana_address) VALUES (?, ?, ?)',
-        );
-        list.forEach((address, position) => insert.run(user.id, position, address));
-      })();
+      replaceSyncedWallets(ctx, user.id, list);
       return ok({});
     });
   },

@@ -2,7 +2,7 @@ import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-u
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Sandbox } from '../../../../sandbox/src/server';
 import { registerAndLogin } from '../../../../sandbox/src/testAccounts';
-import { walletBindings } from '../../../../sandbox/src/wallets/routes';
+import { walletBindings } from '../../../../sandbox/src/wallets/store';
 import { PHRASE_12, PHRASE_12_ADDRESS, PHRASE_12_SOLANA, PHRASE_12B } from '../../test/phrases';
 import { resetDataCache } from '../core/dataCache';
 import { resetGlobalConfig } from '../core/globalConfig';
