@@ -6,59 +6,22 @@ import type { SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
 import { normalizeAddress } from '../mail/store.js';
 import { readWorldConfig } from '../world/config/logic.js';
+import {
+  activityRows,
+  grantTotal,
+  grantTotals,
+  hasActivities,
+  historyCount,
+  historyPage,
+  insertActivities,
+  recordHarvest,
+  type ActivityRow,
+  type HistoryRow,
+} from './store.js';
 
 export const REGION_REFUSAL = 'Service not supported in your region';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-
-export const grantsMigrations = [
-  `CREATE TABLE grant_activities (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     account_email TEXT NOT NULL,
-     activity_name TEXT NOT NULL,
-     activity_type INTEGER NOT NULL,
-     status INTEGER NOT NULL,
-     onetime REAL NOT NULL,
-     orvas REAL,
-     url TEXT,
-     start_time INTEGER,
-     end_time INTEGER,
-     for_what TEXT NOT NULL,
-     pay_to TEXT NOT NULL,
-     last_harvest INTEGER);
-   CREATE INDEX grant_activities_account ON grant_activities (account_email);
-   CREATE TABLE grant_history (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     account_email TEXT NOT NULL,
-     activity_id INTEGER,
-     for_what TEXT NOT NULL,
-     amount REAL NOT NULL,
-     harvested_at INTEGER NOT NULL);
-   CREATE INDEX grant_history_account ON grant_history (account_email, harvested_at);`,
-  // Other harvesters, so the leaderboard of a fresh sandbox is not a list of one.
-  `INSERT INTO grant_history (account_email, activity_id, for_what, amount, harvested_at) VALUES
-     ('ava.lindqvist@orvella.demo', NULL, 'Orvanode Miner Bonus', 18452.5, 1735689600000),
-     ('noah.okafor@orvella.demo', NULL, 'Orvanode Miner Bonus', 9320.0, 1735689600000),
-     ('mei.tanaka@orvella.demo', NULL, 'NFT Activation Reward', 4410.25, 1735689600000),
-     ('jo@orvella.demo', NULL, 'Newcomer Exclusive Reward', 1275.5, 1735689600000),
-     ('lucas.brandt@orvella.demo', NULL, 'Newcomer Exclusive Reward', 640.0, 1735689600000),
-     ('sara.haddad@orvella.demo', NULL, 'Newcomer Exclusive Reward', 98.5, 1735689600000);`,
-];
-
-interface ActivityRow {
-  id: number;
-  activity_name: string;
-  activity_type: number;
-  status: number;
-  onetime: number;
-  orvas: number | null;
-  url: string | null;
-  start_time: number | null;
-  end_time: number | null;
-  for_what: string;
-  pay_to: string;
-  last_harvest: number | null;
-}
 
 /** The demo cards every account starts with (times relative to its first visit). */
 const STARTER_ACTIVITIES = [
@@ -102,32 +65,25 @@ function accountKey(email: string): string {
 
 export function ensureActivities(ctx: SandboxContext, email: string): void {
   const key = accountKey(email);
-  const has = ctx.db.prepare('SELECT 1 FROM grant_activities WHERE account_email = ? LIMIT 1').get(key);
-  if (has) return;
+  if (hasActivities(ctx, key)) return;
   const now = ctx.now();
   const intervalMs = readWorldConfig(ctx).grantIntervalMinutes * MINUTE;
-  const insert = ctx.db.prepare(
-    `INSERT INTO grant_activities (account_email, activity_name, activity_type, status, onetime, orvas, url,
-       start_time, end_time, for_what, pay_to, last_harvest) VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+  insertActivities(
+    ctx,
+    STARTER_ACTIVITIES.map((a) => ({
+      email: key,
+      name: a.name,
+      type: a.type,
+      status: a.status,
+      onetime: a.onetime,
+      orvas: a.orvas,
+      startTime: now + a.days[0] * DAY,
+      endTime: now + a.days[1] * DAY,
+      forWhat: a.name,
+      payTo: PAY_TO,
+      lastHarvest: a.waited === null ? null : now - intervalMs + a.waited * MINUTE,
+    })),
   );
-  ctx.db.transaction(() => {
-    for (const a of STARTER_ACTIVITIES) {
-      const lastHarvest = a.waited === null ? null : now - intervalMs + a.waited * MINUTE;
-      insert.run(
-        key,
-        a.name,
-        a.type,
-        a.status,
-        a.onetime,
-        a.orvas,
-        now + a.days[0] * DAY,
-        now + a.days[1] * DAY,
-        a.name,
-        PAY_TO,
-        lastHarvest,
-      );
-    }
-  })();
 }
 
 /** Whole minutes until the activity can be harvested again; 0 when it can be now. */
@@ -152,12 +108,6 @@ export interface Activity {
   payTo: string;
 }
 
-function activityRows(ctx: SandboxContext, email: string): ActivityRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM grant_activities WHERE account_email = ? ORDER BY id')
-    .all(accountKey(email)) as ActivityRow[];
-}
-
 export function assertRegionServed(ctx: SandboxContext): void {
   if (readWorldConfig(ctx).regionBlocked) throw new EnvelopeError(REGION_REFUSAL, 403);
 }
@@ -166,7 +116,7 @@ export function activitiesOf(ctx: SandboxContext, email: string): Activity[] {
   ensureActivities(ctx, email);
   const interval = readWorldConfig(ctx).grantIntervalMinutes;
   const now = ctx.now();
-  return activityRows(ctx, email).map((r) => ({
+  return activityRows(ctx, accountKey(email)).map((r) => ({
     activityId: r.id,
     activityName: r.activity_name,
     activityType: r.activity_type,
@@ -183,10 +133,7 @@ export function activitiesOf(ctx: SandboxContext, email: string): Activity[] {
 }
 
 export function balanceOf(ctx: SandboxContext, email: string): number {
-  const row = ctx.db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS total FROM grant_history WHERE account_email = ?')
-    .get(accountKey(email)) as { total: number };
-  return row.total;
+  return grantTotal(ctx, accountKey(email));
 }
 
 function minutesText(minutes: number): string {
@@ -209,7 +156,7 @@ export function collect(ctx: SandboxContext, email: string, activityId: string):
   const interval = readWorldConfig(ctx).grantIntervalMinutes;
   const now = ctx.now();
   return ctx.db.transaction((): Harvest => {
-    const rows = activityRows(ctx, email);
+    const rows = activityRows(ctx, accountKey(email));
     let chosen: ActivityRow[];
     if (activityId === '') {
       const active = rows.filter((r) => r.status === 1);
@@ -228,24 +175,13 @@ export function collect(ctx: SandboxContext, email: string, activityId: string):
       if (left > 0) throw new EnvelopeError(`This grant can be harvested again in ${minutesText(left)}`, 400);
       chosen = [row];
     }
-    const mark = ctx.db.prepare('UPDATE grant_activities SET last_harvest = ? WHERE id = ?');
-    const record = ctx.db.prepare(
-      'INSERT INTO grant_history (account_email, activity_id, for_what, amount, harvested_at) VALUES (?, ?, ?, ?, ?)',
-    );
     let harvested = 0;
     for (const row of chosen) {
-      mark.run(now, row.id);
-      record.run(key, row.id, row.for_what, row.onetime, now);
+      recordHarvest(ctx, key, row, now);
       harvested += row.onetime;
     }
     return { harvested, interval };
   })();
-}
-
-export interface HistoryRow {
-  forWhat: string;
-  grants: number;
-  datetime: number;
 }
 
 export function historyOf(
@@ -255,18 +191,8 @@ export function historyOf(
   pageSize: number,
 ): { totalGrants: number; total: number; histories: HistoryRow[] } {
   const key = accountKey(email);
-  const count = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM grant_history WHERE account_email = ?')
-    .get(key) as {
-    n: number;
-  };
-  const histories = ctx.db
-    .prepare(
-      `SELECT for_what AS forWhat, amount AS grants, harvested_at AS datetime FROM grant_history
-       WHERE account_email = ? ORDER BY harvested_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(key, pageSize, (pageNum - 1) * pageSize) as HistoryRow[];
-  return { totalGrants: balanceOf(ctx, email), total: count.n, histories };
+  const histories = historyPage(ctx, key, pageSize, (pageNum - 1) * pageSize);
+  return { totalGrants: balanceOf(ctx, email), total: historyCount(ctx, key), histories };
 }
 
 /** "cleo@example.com" → "cl****@example.com": enough to recognise oneself, not to write to others. */
@@ -289,14 +215,7 @@ export const RANKS_SHOWN = 100;
 /** Every account by harvested KELO, highest first; equal totals in address order so ranks are unique. */
 export function ranking(ctx: SandboxContext, email: string): Ranking {
   const key = accountKey(email);
-  const rows = ctx.db
-    .prepare(
-      `SELECT e.email AS email, COALESCE(SUM(h.amount), 0) AS grants
-       FROM (SELECT email FROM accounts UNION SELECT account_email FROM grant_history UNION SELECT ?) e
-       LEFT JOIN grant_history h ON h.account_email = e.email
-       GROUP BY e.email ORDER BY grants DESC, e.email ASC`,
-    )
-    .all(key) as { email: string; grants: number }[];
+  const rows = grantTotals(ctx, key);
   const own = rows.findIndex((r) => r.email === key);
   return {
     rank: own + 1,

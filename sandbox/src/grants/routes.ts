@@ -4,15 +4,8 @@ import { EnvelopeError, ok } from '../core/envelope.js';
 import { queryOf } from '../core/input.js';
 import { pageNumber } from '../core/paging.js';
 import { float, sendFloatJson } from '../core/floatJson.js';
-import {
-  activitiesOf,
-  assertRegionServed,
-  balanceOf,
-  collect,
-  grantsMigrations,
-  historyOf,
-  ranking,
-} from './logic.js';
+import { activitiesOf, assertRegionServed, balanceOf, collect, historyOf, ranking } from './logic.js';
+import { grantsMigrations } from './store.js';
 
 export const HISTORY_PAGE_LIMIT = 100;
 
