@@ -11,22 +11,7 @@ import { devicesOf } from '../devices/store.js';
 import { normalizeAddress } from '../mail/store.js';
 import { readWorldConfig } from '../world/config/logic.js';
 import { isBoundTo } from '../devices/ownership.js';
-
-export const rewardsMigrations = [
-  `CREATE TABLE reward_claims (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     customer_address TEXT NOT NULL,
-     amount REAL NOT NULL,
-     requested_at INTEGER NOT NULL,
-     paid_at INTEGER NOT NULL);
-   CREATE INDEX reward_claims_customer ON reward_claims (customer_address);
-   CREATE TABLE profile_pictures (
-     account_email TEXT PRIMARY KEY,
-     picture_id TEXT NOT NULL UNIQUE,
-     mime TEXT NOT NULL,
-     data BLOB NOT NULL,
-     updated_at INTEGER NOT NULL);`,
-];
+import { claimTotals, insertClaim, pictureIdOfAccount, putPicture } from './store.js';
 
 const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
 
@@ -46,13 +31,7 @@ export function earningsOf(ctx: SandboxContext, customerAddress: string): Earnin
   const now = ctx.now();
   const { list } = devicesOf(ctx.db, owner, 1, Number.MAX_SAFE_INTEGER, now);
   const earned = list.reduce((sum, d) => sum + liveFigures(d, now).totalEarn, 0);
-  const claims = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN paid_at <= ? THEN amount END), 0) AS paid,
-              COALESCE(SUM(CASE WHEN paid_at > ? THEN amount END), 0) AS running
-       FROM reward_claims WHERE customer_address = ?`,
-    )
-    .get(now, now, owner) as { paid: number; running: number };
+  const claims = claimTotals(ctx, owner, now);
   return {
     totalEarning: round4(earned),
     totalClaimed: round4(claims.paid),
@@ -85,16 +64,12 @@ export function withdraw(
       throw new EnvelopeError('A claim is already being processed', 409);
     if (earnings.maxReward <= 0) throw new EnvelopeError('There are no rewards to claim', 400);
     const now = ctx.now();
-    ctx.db
-      .prepare(
-        'INSERT INTO reward_claims (customer_address, amount, requested_at, paid_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(
-        normaliseCustomer(customerAddress),
-        earnings.maxReward,
-        now,
-        now + config.withdrawRunningSeconds * 1000,
-      );
+    insertClaim(ctx, {
+      customerAddress: normaliseCustomer(customerAddress),
+      amount: earnings.maxReward,
+      requestedAt: now,
+      paidAt: now + config.withdrawRunningSeconds * 1000,
+    });
     return { status: 'running' as const };
   })();
 }
@@ -172,13 +147,7 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export function savePicture(ctx: SandboxContext, email: string, mime: string, data: Buffer): string {
   // A new identifier per upload, so phones never show a stale cached picture.
   const pictureId = randomBytes(12).toString('hex');
-  ctx.db
-    .prepare(
-      `INSERT INTO profile_pictures (account_email, picture_id, mime, data, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (account_email) DO UPDATE SET picture_id = excluded.picture_id, mime = excluded.mime,
-         data = excluded.data, updated_at = excluded.updated_at`,
-    )
-    .run(normalizeAddress(email), pictureId, mime, data, ctx.now());
+  putPicture(ctx, normalizeAddress(email), pictureId, mime, data);
   return pictureId;
 }
 
@@ -187,16 +156,5 @@ export function pictureUrl(origin: string, pictureId: string): string {
 }
 
 export function pictureIdOf(ctx: SandboxContext, email: string): string | undefined {
-  const row = ctx.db
-    .prepare('SELECT picture_id FROM profile_pictures WHERE account_email = ?')
-    .get(normalizeAddress(email)) as { picture_id: string } | undefined;
-  return row?.picture_id;
-}
-
-export function pictureById(
-  ctx: SandboxContext,
-  pictureId: string,
-): { mime: string; data: Buffer } | undefined {
-  return ctx.db.prepare('SELECT mime, data FROM profile_pictures WHERE picture_id = ?').get(pictureId) as
-    { mime: string; data: Buffer } | undefined;
+  return pictureIdOfAccount(ctx, normalizeAddress(email));
 }

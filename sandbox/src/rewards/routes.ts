@@ -13,13 +13,12 @@ import {
   earningsOf,
   isCustomerAddress,
   isSolanaAddress,
-  pictureById,
   pictureIdOf,
   pictureUrl,
-  rewardsMigrations,
   savePicture,
   withdraw,
 } from './logic.js';
+import { pictureById, rewardsMigrations } from './store.js';
 import { isBoundTo } from '../devices/ownership.js';
 
 const MAX_AVATAR_IDS = 50;
