@@ -19,13 +19,8 @@ import {
   takeMailAllowance,
   type CodeCheck,
 } from './store.js';
-import {
-  TOO_MANY_GUESSES,
-  assertNotLocked,
-  forgiveAddress,
-  loginKeys,
-  wrongPasswordError,
-} from './guessLimits.js';
+import { TOO_MANY_GUESSES, assertNotLocked, wrongPasswordError } from './guessLimits.js';
+import { forgiveAddress, loginKeys } from './store.js';
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, { msg: string; code: number }> = {
   wrong: { msg: 'The verification code is wrong', code: 400 },

@@ -1,7 +1,6 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../core/context.js';
 import { normalizeAddress } from '../mail/store.js';
-import { forgiveAddress, guessLimitsMigrations } from './guessLimits.js';
 
 /** Server-side session lifetime: longer than the app's own 600-second re-login rule. */
 export const TOKEN_LIFETIME_MS = 30 * 60 * 1000;
@@ -10,6 +9,18 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Mails that sendEmailCode may send to one address within the rate window. */
 export const MAILS_PER_WINDOW = 6;
 export const MAIL_RATE_WINDOW_MS = 10 * 60 * 1000;
+
+/** Migrations of the accounts area: the failure counts, and the wrong tries of each mailed code. */
+export const guessLimitsMigrations = [
+  `CREATE TABLE login_failures (
+     key TEXT PRIMARY KEY,
+     failures INTEGER NOT NULL,
+     window_start INTEGER NOT NULL,
+     locked_until INTEGER NOT NULL DEFAULT 0,
+     locks INTEGER NOT NULL DEFAULT 0,
+     last_failure INTEGER NOT NULL)`,
+  `ALTER TABLE email_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0`,
+];
 
 export const accountsMigrations = [
   `CREATE TABLE accounts (
@@ -209,4 +220,44 @@ export function recentlyConfirmed(ctx: SandboxContext, email: string): boolean {
     .prepare('SELECT confirmed_at AS at FROM email_confirmations WHERE email = ?')
     .get(normalizeAddress(email)) as { at: number } | undefined;
   return row !== undefined && ctx.now() - row.at <= CODE_LIFETIME_MS;
+}
+
+// ---- failed sign-ins (the rules are in guessLimits.ts) ----
+
+export interface FailureRow {
+  failures: number;
+  windowStart: number;
+  lockedUntil: number;
+  locks: number;
+  lastFailure: number;
+}
+
+/** The keys one sign-in counts against: the address in any letter case, and the client. */
+export function loginKeys(email: string, client: string): string[] {
+  return [`email:${normalizeAddress(email)}`, `client:${client}`];
+}
+
+export function failureRow(ctx: SandboxContext, key: string): FailureRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT failures, window_start AS windowStart, locked_until AS lockedUntil, locks,
+         last_failure AS lastFailure FROM login_failures WHERE key = ?`,
+    )
+    .get(key) as FailureRow | undefined;
+}
+
+export function saveFailureRow(ctx: SandboxContext, key: string, row: FailureRow): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO login_failures (key, failures, window_start, locked_until, locks, last_failure)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (key) DO UPDATE SET failures = excluded.failures,
+       window_start = excluded.window_start, locked_until = excluded.locked_until,
+       locks = excluded.locks, last_failure = excluded.last_failure`,
+    )
+    .run(key, row.failures, row.windowStart, row.lockedUntil, row.locks, row.lastFailure);
+}
+
+/** A right password, or a new one set through the mailed link, forgives the address's failures. */
+export function forgiveAddress(ctx: SandboxContext, email: string): void {
+  ctx.db.prepare('DELETE FROM login_failures WHERE key = ?').run(loginKeys(email, '')[0]);
 }
