@@ -24,20 +24,14 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError } from '../core/envelope.js';
 import { buildTemplate, type ActionType } from './templates.js';
+import { recordSignature, signedActionsMigrations } from './store.js';
 
 export const NONCE_WINDOW_SECONDS = 5 * 60;
 
 /** The table of accepted signatures; no routes of its own. */
 export const signedActions: Area = {
   area: 'signedActions',
-  migrations: [
-    `CREATE TABLE used_signatures (
-       signature TEXT PRIMARY KEY,
-       type TEXT NOT NULL,
-       signer TEXT NOT NULL,
-       used_at INTEGER NOT NULL)`,
-  ],
-  register() {},
+  migrations: signedActionsMigrations,
 };
 
 export interface SignedActionCheck {
@@ -91,8 +85,6 @@ export function verifySignedAction(ctx: SandboxContext, check: SignedActionCheck
   if (recovered !== signer.toLowerCase())
     throw new EnvelopeError(`The ${type} signature was not made by ${signer}`, BAD_SIGNATURE);
 
-  const inserted = ctx.db
-    .prepare('INSERT OR IGNORE INTO used_signatures (signature, type, signer, used_at) VALUES (?, ?, ?, ?)')
-    .run(signature.toLowerCase(), type, recovered, ctx.now());
-  if (inserted.changes === 0) throw new EnvelopeError('This signature has already been used', REPLAYED);
+  if (!recordSignature(ctx, signature.toLowerCase(), type, recovered))
+    throw new EnvelopeError('This signature has already been used', REPLAYED);
 }

@@ -4,6 +4,7 @@
  */
 import type { SandboxContext } from '../../core/context.js';
 import { EnvelopeError } from '../../core/envelope.js';
+import { clearConfig, configRows, putConfig } from './store.js';
 
 export const STANDARD_GRANT_INTERVAL_MINUTES = 360;
 /** Short enough to watch a ball become ready again during a demo. */
@@ -42,10 +43,6 @@ export const DEFAULT_WORLD_CONFIG: WorldConfig = {
   networkDeviceUsersOffset: 0,
 };
 
-export const worldConfigMigrations = [
-  `CREATE TABLE world_config (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
-];
-
 type Check = (value: unknown) => unknown;
 
 const number =
@@ -79,10 +76,7 @@ const checks = new Map<string, Check>(
 );
 
 export function readWorldConfig(ctx: SandboxContext): WorldConfig {
-  const rows = ctx.db.prepare('SELECT key, value FROM world_config').all() as {
-    key: string;
-    value: string;
-  }[];
+  const rows = configRows(ctx);
   const config: Record<string, unknown> = { ...DEFAULT_WORLD_CONFIG };
   for (const { key, value } of rows) if (checks.has(key)) config[key] = JSON.parse(value);
   return config as unknown as WorldConfig;
@@ -102,14 +96,14 @@ export function updateWorldConfig(ctx: SandboxContext, change: Record<string, un
     if (value === undefined) throw new EnvelopeError(`Invalid value for "${key}"`, 400);
     accepted.push([key, value]);
   }
-  const put = ctx.db.prepare(
-    'INSERT INTO world_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  putConfig(
+    ctx,
+    accepted.map(([key, value]) => [key, JSON.stringify(value)]),
   );
-  ctx.db.transaction(() => accepted.forEach(([key, value]) => put.run(key, JSON.stringify(value))))();
   return readWorldConfig(ctx);
 }
 
 export function resetWorldConfig(ctx: SandboxContext): WorldConfig {
-  ctx.db.prepare('DELETE FROM world_config').run();
+  clearConfig(ctx);
   return readWorldConfig(ctx);
 }

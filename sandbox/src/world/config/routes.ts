@@ -1,7 +1,8 @@
 import type { Area } from '../../core/context.js';
 import { ok } from '../../core/envelope.js';
 import { bodyOf } from '../../core/input.js';
-import { readWorldConfig, resetWorldConfig, updateWorldConfig, worldConfigMigrations } from './logic.js';
+import { readWorldConfig, resetWorldConfig, updateWorldConfig } from './logic.js';
+import { worldConfigMigrations } from './store.js';
 
 /** GET, POST (partial change) and DELETE (back to defaults) of the simulated world's settings. */
 export const config: Area = {
