@@ -22,6 +22,32 @@ export function queryOf(req: FastifyRequest): Record<string, string> {
   return Object.fromEntries(texts);
 }
 
+/** The first value of a request header, or "" when absent. */
+export function headerOf(req: FastifyRequest, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The origin the caller used (scheme and host), so links in an answer work from the phone that asked. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** A member that may be left out, else true or false. */
+export function optionalBoolean(source: Record<string, unknown>, name: string): boolean | undefined {
+  const value = source[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new EnvelopeError(`"${name}" must be true or false`, 400);
+  return value;
+}
+
+/** A member that must be true or false. */
+export function requiredBoolean(source: Record<string, unknown>, name: string): boolean {
+  const value = optionalBoolean(source, name);
+  if (value === undefined) throw new EnvelopeError(`"${name}" must be true or false`, 400);
+  return value;
+}
+
 /** A required text member; a missing or non-text value is an envelope error that names it. */
 export function requiredText(source: Record<string, unknown>, name: string): string {
   const value = Object.hasOwn(source, name) ? source[name] : undefined;

@@ -12,7 +12,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
-import { bodyOf, queryOf, requiredText } from '../core/input.js';
+import { bodyOf, queryOf, requiredBoolean, requiredText } from '../core/input.js';
 import { requireUser } from '../accounts/auth.js';
 import { sendPush } from '../push/logic.js';
 import { verifySignedAction } from '../signing/logic.js';
@@ -225,9 +225,9 @@ export const devices: Area = {
 
     app.post('/sandbox/devices/online', async (req) => {
       const body = bodyOf(req);
-      if (typeof body.online !== 'boolean') throw new EnvelopeError('"online" must be true or false', 400);
+      const online = requiredBoolean(body, 'online');
       const device = requireDevice(ctx, requiredText(body, 'deviceAddress'));
-      return ok(listItem(setDeviceOnline(ctx, device, body.online), ctx.now()));
+      return ok(listItem(setDeviceOnline(ctx, device, online), ctx.now()));
     });
 
     app.post('/sandbox/devices/finishOta', async (req) => {

@@ -17,7 +17,7 @@
  */
 import type { Area, SandboxContext } from '../core/context.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
-import { bodyOf } from '../core/input.js';
+import { bodyOf, optionalBoolean } from '../core/input.js';
 import { findDevice } from '../devices/store.js';
 import { createFleetDevice, storedSrp, type FleetDevice, type WifiNetwork } from './model.js';
 import {
@@ -53,13 +53,6 @@ function fleetView(ctx: SandboxContext, d: FleetDevice) {
     joinDelayMs: d.joinDelayMs,
     claimed: findDevice(ctx.db, `0x${d.address}`, ctx.now()) !== undefined,
   };
-}
-
-function optionalBoolean(body: Record<string, unknown>, name: string): boolean | undefined {
-  const value = body[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new EnvelopeError(`"${name}" must be true or false`, 400);
-  return value;
 }
 
 function networksOf(body: Record<string, unknown>): WifiNetwork[] | undefined {

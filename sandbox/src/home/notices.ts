@@ -2,6 +2,7 @@
  * The network's announcements: seeded once per database, newest first, each with a page the
  * sandbox serves at /sandbox/notices/:id.
  */
+import { escapeHtml } from '../core/html.js';
 import type { SandboxContext } from '../core/context.js';
 import { countNotices, insertNotices, noticeRow, noticeRows } from './store.js';
 
@@ -72,13 +73,6 @@ export function noticePage(
     pageNum,
     pageSize,
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 }
 
 /** The page of one announcement, or undefined for an unknown id. Plain HTML, no scripts. */

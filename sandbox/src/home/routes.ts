@@ -1,8 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../core/context.js';
 import { requireUser } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
-import { bodyOf, queryOf } from '../core/input.js';
+import { bodyOf, originOf, queryOf } from '../core/input.js';
 import { float, sendFloatJson } from '../core/floatJson.js';
 import { readWorldConfig } from '../world/config/logic.js';
 import { noticeHtml, noticePage, seedNotices } from './notices.js';
@@ -47,11 +46,6 @@ function channelOf(value: unknown): string {
   if (value !== SMART_HOME_CHANNEL)
     throw new EnvelopeError(`Unsupported channel type "${String(value)}"`, 400);
   return value;
-}
-
-/** The origin the caller used, so the announcement links work from the phone that asked. */
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }
 
 /** Counts from the sandbox's own tables; the offsets let a demo show a network of any size. */

@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, SandboxContext } from '../core/context.js';
+import { escapeHtml } from '../core/html.js';
 import { mailboxMigrations, mailsTo, type Mail } from './store.js';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
 
 /** Links in mails point at sandbox pages on this same origin. */
 function linkSandboxPaths(html: string): string {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../core/context.js';
 import { requireUser, type User } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
-import { bodyOf, queryOf, requiredText } from '../core/input.js';
+import { bodyOf, headerOf, queryOf, requiredBoolean, requiredText } from '../core/input.js';
 import {
   issuePushToken,
   sendPush,
@@ -25,14 +25,9 @@ import {
 export const KEEP_ALIVE_MS = 15_000;
 const MAX_TOKEN_LENGTH = 4096;
 
-function header(req: FastifyRequest, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** The caller when a valid session token came along; registration also works before sign-in. */
 function optionalUser(ctx: SandboxContext, req: FastifyRequest): User | undefined {
-  if (header(req, 'token') === '') return undefined;
+  if (headerOf(req, 'token') === '') return undefined;
   try {
     return requireUser(ctx, req);
   } catch (error) {
@@ -137,7 +132,7 @@ export const push: Area = {
     app.post('/orvella/api/notify/fcm/register', async (req) => {
       const body = bodyOf(req);
       const token = pushToken(body, 'deviceToken');
-      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : header(req, 'x-app-deviceid');
+      const deviceId = typeof body.deviceId === 'string' ? body.deviceId : headerOf(req, 'x-app-deviceid');
       // A "customerAddress" in the body is ignored: a phone receives an address's pushes only through
       // an account that bound it.
       saveToken(ctx, token, { deviceId, email: optionalUser(ctx, req)?.email });
@@ -148,7 +143,7 @@ export const push: Area = {
       const user = requireUser(ctx, req);
       const body = bodyOf(req);
       const token = pushToken(body, 'fcmToken');
-      const deviceId = deviceOfToken(ctx, token) ? undefined : header(req, 'x-app-deviceid');
+      const deviceId = deviceOfToken(ctx, token) ? undefined : headerOf(req, 'x-app-deviceid');
       saveToken(ctx, token, { deviceId, email: user.email });
       return ok({});
     });
@@ -165,19 +160,19 @@ export const push: Area = {
       const user = requireUser(ctx, req);
       const body = bodyOf(req);
       if (body.type !== 'ALL') throw new EnvelopeError('"type" must be "ALL"', 400);
-      if (typeof body.open !== 'boolean') throw new EnvelopeError('"open" must be true or false', 400);
+      const open = requiredBoolean(body, 'open');
       const deviceId =
         typeof body.deviceId === 'string' && body.deviceId !== ''
           ? body.deviceId
-          : header(req, 'x-app-deviceid');
+          : headerOf(req, 'x-app-deviceid');
       if (deviceId === '') throw new EnvelopeError('"deviceId" is required', 400);
-      setSwitch(ctx, deviceId, user.email, body.open);
-      return ok({ ALL: body.open });
+      setSwitch(ctx, deviceId, user.email, open);
+      return ok({ ALL: open });
     });
 
     app.get('/orvella/api/notify/fcm/switch', async (req) => {
       const user = requireUser(ctx, req);
-      const deviceId = queryOf(req).deviceId || header(req, 'x-app-deviceid');
+      const deviceId = queryOf(req).deviceId || headerOf(req, 'x-app-deviceid');
       return ok({ ALL: switchOf(ctx, deviceId, user.email) });
     });
   },

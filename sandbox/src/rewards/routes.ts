@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../core/context.js';
 import { requireUser } from '../accounts/auth.js';
 import { EnvelopeError, ok } from '../core/envelope.js';
-import { bodyOf, queryOf } from '../core/input.js';
+import { bodyOf, originOf, queryOf } from '../core/input.js';
 import { TOKEN_NAME } from '../devices/logic.js';
 import { readWorldConfig } from '../world/config/logic.js';
 import { boundaryOf, fileParts, sniffImage } from '../core/multipart.js';
@@ -22,10 +22,6 @@ import { pictureById, rewardsMigrations } from './store.js';
 import { isBoundTo } from '../devices/ownership.js';
 
 const MAX_AVATAR_IDS = 50;
-
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
 
 /**
  * The upload is read by its HTTP status alone (200 = stored), so every refusal here must be a
