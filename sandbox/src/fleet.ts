@@ -11,8 +11,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import type { Db } from './db.js';
-import { fleetCredentials } from './provisioning/credentials.js';
-import { srpCredentials } from './provisioning/srp6a.js';
+import { fleetCredentials } from './fleet/provisioning/credentials.js';
+import { srpCredentials } from './fleet/provisioning/srp6a.js';
 
 export interface WifiNetwork {
   ssid: string;

@@ -6,8 +6,8 @@ import type { Sandbox } from '../server.js';
 import { testSandbox } from '../testSupport.js';
 import { registerAndLogin } from '../testAccounts.js';
 import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
-import { DEFAULT_FLEET_CREDENTIALS } from '../provisioning/credentials.js';
-import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../provisioning/testClients.js';
+import { DEFAULT_FLEET_CREDENTIALS } from '../fleet/provisioning/credentials.js';
+import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../fleet/provisioning/testClients.js';
 
 const KEY = keyOf('customer');
 const CUSTOMER = addressOf(KEY);

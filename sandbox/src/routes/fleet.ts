@@ -33,8 +33,8 @@ import {
   type FleetDevice,
   type WifiNetwork,
 } from '../fleet.js';
-import { ProvisioningServers } from '../provisioning/device.js';
-import { registerDeviceRoutes } from '../provisioning/http.js';
+import { ProvisioningServers } from '../fleet/provisioning/device.js';
+import { registerDeviceRoutes } from '../fleet/provisioning/http.js';
 
 const MAX_ADD = 50;
 const MAX_TEXT = 200;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { testSandbox } from '../testSupport.js';
+import { testSandbox } from '../../testSupport.js';
 import {
   createFleetDevice,
   deviceIdentifier,
   findFleetDevice,
   insertFleetDevice,
   type FleetDeviceOptions,
-} from '../fleet.js';
-import type { SandboxContext } from '../context.js';
+} from '../../fleet.js';
+import type { SandboxContext } from '../../context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {
   CLOSED,

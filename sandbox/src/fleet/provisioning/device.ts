@@ -3,8 +3,8 @@
  * its Wi-Fi simulation, and the dispatch of each endpoint's request to them.
  */
 import { randomBytes } from 'node:crypto';
-import type { SandboxContext } from '../context.js';
-import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../fleet.js';
+import type { SandboxContext } from '../../context.js';
+import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../../fleet.js';
 import { DeviceRejection, rejectUnless, type SessionSecurity } from './session.js';
 import { security0 } from './security0.js';
 import { security1 } from './security1.js';

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server.js';
-import { openDb } from '../db.js';
-import { createFleetDevice, deviceIdentifier, fleetMigrations } from '../fleet.js';
+import { buildServer } from '../../server.js';
+import { openDb } from '../../db.js';
+import { createFleetDevice, deviceIdentifier, fleetMigrations } from '../../fleet.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import { CLOSED, DeviceTransport, listen, sec1Handshake, sec2Handshake } from './testClients.js';
 

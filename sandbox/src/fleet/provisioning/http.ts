@@ -12,8 +12,8 @@
  * an endpoint it does not have.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../context.js';
-import { findFleetDevice } from '../fleet.js';
+import type { SandboxContext } from '../../context.js';
+import { findFleetDevice } from '../../fleet.js';
 import { ENDPOINTS, type ProvisioningServers } from './device.js';
 import { DeviceRejection } from './session.js';
 

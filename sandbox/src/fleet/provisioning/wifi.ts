@@ -23,7 +23,7 @@ import {
   WifiStationState,
 } from './wire.js';
 import { decodeOrReject, DeviceRejection, rejectUnless } from './session.js';
-import type { FleetDevice, WifiNetwork } from '../fleet.js';
+import type { FleetDevice, WifiNetwork } from '../../fleet.js';
 
 export type WifiSettings = Pick<FleetDevice, 'networks' | 'joinDelayMs'>;
 
