@@ -1,9 +1,9 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { Status } from './gen/constants_pb.js';
-import { SessionDataSchema } from './gen/session_pb.js';
-import { WiFiConfigPayloadSchema } from './gen/wifi_config_pb.js';
-import { WiFiScanMsgType, WiFiScanPayloadSchema } from './gen/wifi_scan_pb.js';
+import { Status } from '@orvella/contract/provisioning/constants_pb';
+import { SessionDataSchema } from '@orvella/contract/provisioning/session_pb';
+import { WiFiConfigPayloadSchema } from '@orvella/contract/provisioning/wifi_config_pb';
+import { WiFiScanMsgType, WiFiScanPayloadSchema } from '@orvella/contract/provisioning/wifi_scan_pb';
 import { fetchIdentifier } from './identifier';
 import { Provisioner } from './provisioner';
 import { ProvisioningSession, type SecuritySettings } from './session';

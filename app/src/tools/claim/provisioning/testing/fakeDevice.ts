@@ -14,14 +14,14 @@ import {
   randomBytes,
 } from 'node:crypto';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { Status } from '../gen/constants_pb.js';
-import { Sec0MsgType } from '../gen/sec0_pb.js';
-import { Sec1MsgType } from '../gen/sec1_pb.js';
-import { Sec2MsgType } from '../gen/sec2_pb.js';
-import { SecSchemeVersion, SessionDataSchema } from '../gen/session_pb.js';
-import { WiFiConfigPayloadSchema } from '../gen/wifi_config_pb.js';
-import { WifiConnectFailedReason, WifiStationState } from '../gen/wifi_constants_pb.js';
-import { WiFiScanMsgType, WiFiScanPayloadSchema } from '../gen/wifi_scan_pb.js';
+import { Status } from '@orvella/contract/provisioning/constants_pb';
+import { Sec0MsgType } from '@orvella/contract/provisioning/sec0_pb';
+import { Sec1MsgType } from '@orvella/contract/provisioning/sec1_pb';
+import { Sec2MsgType } from '@orvella/contract/provisioning/sec2_pb';
+import { SecSchemeVersion, SessionDataSchema } from '@orvella/contract/provisioning/session_pb';
+import { WiFiConfigPayloadSchema } from '@orvella/contract/provisioning/wifi_config_pb';
+import { WifiConnectFailedReason, WifiStationState } from '@orvella/contract/provisioning/wifi_constants_pb';
+import { WiFiScanMsgType, WiFiScanPayloadSchema } from '@orvella/contract/provisioning/wifi_scan_pb';
 import { ProvisioningError, type ProvisioningTransport } from '../transport';
 
 // ---- reference crypto ----
