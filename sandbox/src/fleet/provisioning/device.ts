@@ -1,11 +1,12 @@
 /**
  * The provisioning servers of the fleet's devices: per device one security session at a time and
- * its Wi-Fi simulation, and the dispatch of each endpoint's request to them.
+ * its Wi-Fi simulation, and the dispatch of each endpoint's request to them. The same device answers
+ * over HTTP (http.ts) and in-process (memoryLink.ts).
  */
 import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../../context.js';
 import { deviceIdentifier, findFleetDevice, updateFleetDevice, type FleetDevice } from '../../fleet.js';
-import { DeviceRejection, rejectUnless, type SessionSecurity } from './session.js';
+import { DeviceRejection, rejectUnless, type RandomSource, type SessionSecurity } from './session.js';
 import { security0 } from './security0.js';
 import { security1 } from './security1.js';
 import { security2 } from './security2.js';
@@ -46,20 +47,15 @@ export function versionInfo(device: FleetDevice): string {
   });
 }
 
-function newSecurity(device: FleetDevice): SessionSecurity {
+function newSecurity(device: FleetDevice, random: RandomSource): SessionSecurity {
   if (device.security === 0) return security0();
-  if (device.security === 1) return security1(device.pop);
+  if (device.security === 1) return security1(device.pop, random);
   const { salt, verifier } = device.srp;
   return security2(
     { salt: Buffer.from(salt, 'hex'), verifier: Buffer.from(verifier, 'hex') },
     device.secPatchVersion,
+    random,
   );
-}
-
-interface Runtime {
-  /** The open session: its cookie id and the connection that opened it. */
-  session: { id: number; connection: object; security: SessionSecurity } | null;
-  wifi: WifiSimulation;
 }
 
 /** How a request names its session: the cookie it sent, if any, and the connection it came on. */
@@ -74,65 +70,132 @@ export interface Answer {
   newSession?: number;
 }
 
-function inSession(session: Runtime['session'], key: SessionKey): session is NonNullable<Runtime['session']> {
+/**
+ * What a test may make of the device's answer to one request, to model a faulty device: other bytes
+ * in its place (for an encrypted endpoint: other plaintext, sealed as usual), no answer at all, or
+ * the sealed bytes changed on their way out.
+ */
+export type BentAnswer = Uint8Array | 'close' | { sealed: (sealed: Uint8Array) => Uint8Array };
+
+/**
+ * Told of every request the device answers, with the request and the answer in plaintext; what it
+ * returns replaces the answer, and undefined leaves it as it is.
+ */
+export type AnswerBend = (
+  endpoint: string,
+  answer: Uint8Array,
+  request: Uint8Array,
+) => BentAnswer | undefined;
+
+export interface DeviceOptions {
+  /** The sandbox clock, which times the Wi-Fi join. */
+  now: () => number;
+  random?: RandomSource;
+  /** Told when the phone's session opens and when a join succeeds, for the developer listing. */
+  mark?: (changes: Partial<Pick<FleetDevice, 'bleConnected' | 'joinedSsid'>>) => void;
+}
+
+type OpenSession = { id: number; connection: object; security: SessionSecurity };
+
+function inSession(session: OpenSession | null, key: SessionKey): session is OpenSession {
   if (!session) return false;
   return key.cookie === undefined ? key.connection === session.connection : key.cookie === session.id;
 }
 
+/**
+ * One device's provisioning server: one security session at a time, and its Wi-Fi. The device's
+ * settings come with every request, so a change a developer makes applies from the next one.
+ */
+export class ProvisioningDevice {
+  private session: OpenSession | null = null;
+  private readonly wifi: WifiSimulation;
+  private readonly random: RandomSource;
+  private readonly mark: NonNullable<DeviceOptions['mark']>;
+  /** Tests only: bends the device's answers (see AnswerBend). */
+  bend: AnswerBend | undefined;
+
+  constructor(options: DeviceOptions) {
+    this.random = options.random ?? randomBytes;
+    this.mark = options.mark ?? (() => undefined);
+    this.wifi = new WifiSimulation(options.now, (ssid) => this.mark({ joinedSsid: ssid }));
+  }
+
+  /**
+   * One request to one endpoint. The request stays in the open session when its cookie names that
+   * session, or when it sends no cookie on the connection that opened it (clients without a cookie
+   * jar); anything else starts a new session. Throws DeviceRejection when the device fails the
+   * request.
+   */
+  exchange(device: FleetDevice, endpoint: string, key: SessionKey, request: Uint8Array): Answer {
+    let newSession: number | undefined;
+    if (!inSession(this.session, key)) {
+      newSession = Buffer.from(this.random(4)).readUInt32BE(0);
+      this.session = {
+        id: newSession,
+        connection: key.connection,
+        security: newSecurity(device, this.random),
+      };
+    }
+    return { body: this.answer(device, this.session.security, endpoint, request), newSession };
+  }
+
+  private answer(
+    device: FleetDevice,
+    security: SessionSecurity,
+    endpoint: string,
+    request: Uint8Array,
+  ): Uint8Array {
+    if (endpoint === 'proto-ver')
+      return this.bent(endpoint, Buffer.from(versionInfo(device), 'utf8'), request);
+    if (endpoint === 'prov-session') {
+      const response = security.handshake(request);
+      if (security.established) this.mark({ bleConnected: true });
+      return this.bent(endpoint, response, request);
+    }
+    const handler = encrypted[endpoint];
+    if (!handler) throw new DeviceRejection(`no endpoint ${endpoint}`);
+    rejectUnless(security.established, 'no secure session yet');
+    const plain = security.decrypt(request);
+    return this.bent(endpoint, handler(device, this.wifi, plain), plain, (bytes) => security.encrypt(bytes));
+  }
+
+  /** The answer as the bend hook leaves it, sealed by `seal` for an encrypted endpoint. */
+  private bent(
+    endpoint: string,
+    answer: Uint8Array,
+    request: Uint8Array,
+    seal: (plain: Uint8Array) => Uint8Array = (plain) => plain,
+  ): Uint8Array {
+    const bent = this.bend?.(endpoint, answer, request);
+    if (bent === undefined) return seal(answer);
+    if (bent === 'close') throw new DeviceRejection(`the answer to ${endpoint} was withheld`);
+    if (bent instanceof Uint8Array) return seal(bent);
+    return bent.sealed(seal(answer));
+  }
+}
+
+/** The fleet's devices by name, each marking its progress in the fleet's store. */
 export class ProvisioningServers {
-  private readonly runtimes = new Map<string, Runtime>();
+  private readonly devices = new Map<string, ProvisioningDevice>();
 
   constructor(private readonly ctx: SandboxContext) {}
 
   /** Drops a device's session and Wi-Fi state, as when its settings change or it restarts. */
   forget(name: string): void {
-    this.runtimes.delete(name);
+    this.devices.delete(name);
   }
 
-  /**
-   * One request to one endpoint of a reachable device. The request stays in the open session when
-   * its cookie names that session, or when it sends no cookie on the connection that opened it
-   * (clients without a cookie jar); anything else starts a new session. Throws DeviceRejection when
-   * the device fails the request.
-   */
+  /** One request to one endpoint of a reachable device (see ProvisioningDevice.exchange). */
   exchange(device: FleetDevice, endpoint: string, key: SessionKey, request: Uint8Array): Answer {
-    const runtime = this.runtimeOf(device);
-    let newSession: number | undefined;
-    if (!inSession(runtime.session, key)) {
-      newSession = randomBytes(4).readUInt32BE(0);
-      runtime.session = { id: newSession, connection: key.connection, security: newSecurity(device) };
+    let server = this.devices.get(device.name);
+    if (!server) {
+      server = new ProvisioningDevice({
+        now: this.ctx.now,
+        mark: (changes) => this.mark(device.name, changes),
+      });
+      this.devices.set(device.name, server);
     }
-    const body = this.answer(device, runtime.wifi, runtime.session.security, endpoint, request);
-    return { body, newSession };
-  }
-
-  private answer(
-    device: FleetDevice,
-    wifi: WifiSimulation,
-    security: SessionSecurity,
-    endpoint: string,
-    request: Uint8Array,
-  ): Uint8Array {
-    if (endpoint === 'proto-ver') return Buffer.from(versionInfo(device), 'utf8');
-    if (endpoint === 'prov-session') {
-      const response = security.handshake(request);
-      if (security.established) this.mark(device.name, { bleConnected: true });
-      return response;
-    }
-    const handler = encrypted[endpoint];
-    if (!handler) throw new DeviceRejection(`no endpoint ${endpoint}`);
-    rejectUnless(security.established, 'no secure session yet');
-    return security.encrypt(handler(device, wifi, security.decrypt(request)));
-  }
-
-  private runtimeOf(device: FleetDevice): Runtime {
-    let runtime = this.runtimes.get(device.name);
-    if (!runtime) {
-      const wifi = new WifiSimulation(this.ctx.now, (ssid) => this.mark(device.name, { joinedSsid: ssid }));
-      runtime = { session: null, wifi };
-      this.runtimes.set(device.name, runtime);
-    }
-    return runtime;
+    return server.exchange(device, endpoint, key, request);
   }
 
   private mark(name: string, changes: Partial<Pick<FleetDevice, 'bleConnected' | 'joinedSsid'>>): void {
