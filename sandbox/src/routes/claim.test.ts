@@ -7,7 +7,7 @@ import { testSandbox } from '../testSupport.js';
 import { registerAndLogin } from '../testAccounts.js';
 import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
 import { DEFAULT_FLEET_CREDENTIALS } from '../fleet/provisioning/credentials.js';
-import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../fleet/provisioning/testClients.js';
+import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../fleet/provisioning/testTransports.js';
 
 const KEY = keyOf('customer');
 const CUSTOMER = addressOf(KEY);

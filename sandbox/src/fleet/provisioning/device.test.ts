@@ -20,7 +20,7 @@ import {
   sec2Handshake,
   SocketTransport,
   type ClientSession,
-} from './testClients.js';
+} from './testTransports.js';
 import {
   create,
   fromBinary,

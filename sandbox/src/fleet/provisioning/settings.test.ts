@@ -7,7 +7,7 @@ import { buildServer } from '../../server.js';
 import { openDb } from '../../db.js';
 import { createFleetDevice, deviceIdentifier, fleetMigrations } from '../../fleet.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
-import { CLOSED, DeviceTransport, listen, sec1Handshake, sec2Handshake } from './testClients.js';
+import { CLOSED, DeviceTransport, listen, sec1Handshake, sec2Handshake } from './testTransports.js';
 
 let app: FastifyInstance;
 let origin: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { srpCredentials, srpServer } from './srp6a.js';
-import { srpClient } from './testClients.js';
+import { srpClient } from './testTransports.js';
 
 const USER = 'wifiprov';
 const PASSWORD = 'orvella-sandbox-srp';
