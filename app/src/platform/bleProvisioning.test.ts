@@ -133,8 +133,7 @@ const fixed = new Map(
   ).map(([id, name]) => [endpointUuid(PROVISIONING_SERVICE, id), name]),
 );
 const settings = { pop: 'p', username: 'wifiprov', password: 'pw' };
-const sec2Device = () =>
-  new TestDevice({ security: 2, username: 'wifiprov', password: 'pw' });
+const sec2Device = () => new TestDevice({ security: 2, username: 'wifiprov', password: 'pw' });
 
 describe('BLE transport against a GATT peripheral with a small MTU', () => {
   it('runs a security 2 session: long writes for the big handshake, read blobs for long answers', async () => {
