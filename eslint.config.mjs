@@ -9,7 +9,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'sandbox/data/**',
-      'app/src/tools/claim/provisioning/gen/**',
+      'contract/provisioning/gen/**',
       'test-results/**',
       'playwright-report/**',
       // Native projects; cap sync copies the built app into them.

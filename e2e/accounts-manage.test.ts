@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, signUp } from './support/account';
-import { passwordDigest, registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { topScreen } from './support/screens';
 
 interface TestWindow {

@@ -8,7 +8,7 @@ import {
   passwordDigest,
   registerAccount,
   TEST_PASSWORD,
-} from '../sandbox/src/testAccounts';
+} from '@orvella/sandbox/testAccounts';
 import { shownScreens, topScreen } from './support/screens';
 
 interface SettingsHook {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { generatePhrase } from '../app/src/tools/accounts/walletKeys';
-import { registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
+import { registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { expect } from './support/fixtures';
 import { addFleetDevice, listFleet, openDevicesTab } from './support/devices';
 import { startSandbox } from './support/sandbox';

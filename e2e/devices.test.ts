@@ -5,7 +5,7 @@ import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, scrollToEnd, seedDevices } from './support/devices';
 import { SHOWN_SCREENS } from './support/screens';
 import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
-import { registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
+import { registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 
 interface NavigatorWindow {
   orvellaNavigator: { entries(): { path: string }[]; push(path: string): Promise<unknown> };

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp, type SignedUpUser } from './support/account';
-import { passwordDigest } from '../sandbox/src/testAccounts';
+import { passwordDigest } from '@orvella/sandbox/testAccounts';
 import type { RunningSandbox } from './support/sandbox';
 
 interface TestWindow {

@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
-import { passwordDigest, registerAccount, TEST_PASSWORD } from '../sandbox/src/testAccounts';
-import { DEFAULT_NETWORKS } from '../sandbox/src/fleet/model';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
+import { DEFAULT_NETWORKS } from '@orvella/sandbox/fleet';
 import {
   DEFAULT_PROVISIONING_PASSWORD,
   DEFAULT_PROVISIONING_POP,

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logLines, signUp } from './support/account';
-import { mailbox } from '../sandbox/src/testAccounts';
+import { mailbox } from '@orvella/sandbox/testAccounts';
 import { waitForFeed } from './support/push';
 import { TEST_API_HOST } from './support/testHost';
 import { topScreen } from './support/screens';

@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
-import { passwordDigest, TEST_PASSWORD } from '../sandbox/src/testAccounts';
+import { passwordDigest, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 
 interface LogWindow {
   orvellaLogs: { lines(logger?: string | null): string[] };

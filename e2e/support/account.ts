@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { deriveWallet, generatePhrase } from '../../app/src/tools/accounts/walletKeys';
-import { passwordDigest, registerAccount, TEST_PASSWORD } from '../../sandbox/src/testAccounts';
+import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import type { RunningSandbox } from './sandbox';
 
 export interface SignedUpUser {

@@ -1,5 +1,5 @@
 import { gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
-import type { CapturedRequest } from '../../sandbox/src/world/capture/routes';
+import type { CapturedRequest } from '@orvella/sandbox/capture';
 import type { RunningSandbox } from './sandbox';
 
 export type { CapturedRequest };

@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join, resolve } from 'node:path';
-import { loadOrCreateCredentials } from '../../sandbox/src/core/tls';
+import { loadOrCreateCredentials } from '@orvella/sandbox/tls';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 

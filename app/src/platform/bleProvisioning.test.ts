@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProvisioningSession } from '../tools/claim/provisioning/session';
 import { fetchIdentifier } from '../tools/claim/provisioning/identifier';
-import { FakeDevice } from '../tools/claim/provisioning/testing/fakeDevice';
+import { TestDevice } from '../tools/claim/provisioning/testing/testDevice';
 import { scanWifi } from '../tools/claim/provisioning/wifi';
 import { Provisioner } from '../tools/claim/provisioning/provisioner';
 import { bleRadio } from '../host/esp/bleRadio';
@@ -133,8 +133,7 @@ const fixed = new Map(
   ).map(([id, name]) => [endpointUuid(PROVISIONING_SERVICE, id), name]),
 );
 const settings = { pop: 'p', username: 'wifiprov', password: 'pw' };
-const sec2Device = () =>
-  new FakeDevice({ security: 2, username: 'wifiprov', password: 'pw', identifier: 'ab'.repeat(120) });
+const sec2Device = () => new TestDevice({ security: 2, username: 'wifiprov', password: 'pw' });
 
 describe('BLE transport against a GATT peripheral with a small MTU', () => {
   it('runs a security 2 session: long writes for the big handshake, read blobs for long answers', async () => {
@@ -144,7 +143,7 @@ describe('BLE transport against a GATT peripheral with a small MTU', () => {
     const transport = await BleTransport.open(ble, 'dev-1');
     const session = await ProvisioningSession.open(transport, settings);
     await expect(scanWifi(session)).resolves.toEqual(['Home']);
-    await expect(fetchIdentifier(session)).resolves.toBe('ab'.repeat(120));
+    await expect(fetchIdentifier(session)).resolves.toBe(device.identifier);
     // The ~400-byte SessionCmd0 arrived as prepare writes of MTU-5 and one execute; nothing else was cut up.
     const prepares = peripheral.att
       .slice(0, peripheral.att.indexOf('execute'))
@@ -159,7 +158,7 @@ describe('BLE transport against a GATT peripheral with a small MTU', () => {
   });
 
   it('finds the endpoints by the firmware ids when the descriptors cannot be read', async () => {
-    const peripheral = new FakePeripheral(185, fixed, new FakeDevice({ security: 1, pop: 'p' }));
+    const peripheral = new FakePeripheral(185, fixed, new TestDevice({ security: 1, pop: 'p' }));
     const transport = await BleTransport.open(stack(peripheral, { descriptorsFail: true }), 'dev-1');
     const session = await ProvisioningSession.open(transport, settings);
     await expect(scanWifi(session)).resolves.toEqual(['Home']);
@@ -261,8 +260,8 @@ describe('the Bluetooth radio', () => {
 });
 
 describe('the provisioner over Bluetooth with a faulty device', () => {
-  const sec1 = () => new FakeDevice({ security: 1, pop: 'p', identifier: 'ab'.repeat(90) });
-  const over = (device: FakeDevice, opts: Parameters<typeof stack>[1] = {}) => {
+  const sec1 = () => new TestDevice({ security: 1, pop: 'p' });
+  const over = (device: TestDevice, opts: Parameters<typeof stack>[1] = {}) => {
     const ble = stack(new FakePeripheral(185, named, device), opts);
     const provisioner = new Provisioner(
       {

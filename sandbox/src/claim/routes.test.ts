@@ -6,8 +6,8 @@ import type { Sandbox } from '../server.js';
 import { testSandbox } from '../testSupport.js';
 import { registerAndLogin } from '../testAccounts.js';
 import { addressOf, bindWallet, keyOf, signAction, tamper } from '../testSigning.js';
-import { DEFAULT_FLEET_CREDENTIALS } from '../provisioning/credentials.js';
-import { CLOSED, DeviceTransport, listen, sec1Handshake } from '../provisioning/testClients.js';
+import { DEFAULT_FLEET_CREDENTIALS } from '../fleet/provisioning/credentials.js';
+import { CLOSED, DeviceTransport, listen, handshake } from '../fleet/provisioning/testTransports.js';
 
 const KEY = keyOf('customer');
 const CUSTOMER = addressOf(KEY);
@@ -35,10 +35,9 @@ async function call(method: 'GET' | 'POST', url: string, payload?: object): Prom
 async function provisioned(): Promise<{ name: string; identifier: string }> {
   const added = await call('POST', '/sandbox/fleet', { kind: 'dephy' });
   const name = (added.data!.devices as { name: string }[])[0].name;
-  const session = await sec1Handshake(
-    new DeviceTransport(await listen(sandbox.app), name),
-    DEFAULT_FLEET_CREDENTIALS.pop,
-  );
+  const session = await handshake(new DeviceTransport(await listen(sandbox.app), name), {
+    pop: DEFAULT_FLEET_CREDENTIALS.pop,
+  });
   if (session === CLOSED) throw new Error('the device refused the session');
   const answer = await session.call('ov-identifier', Buffer.from('identifier'));
   if (answer === CLOSED) throw new Error('the device refused the identifier request');

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db.js';
-import { fleetCredentials } from '../provisioning/credentials.js';
+import { fleetCredentials } from './provisioning/credentials.js';
 import { storedSrp } from './model.js';
 import { fillCredentials, namesWithoutCredentials } from './store.js';
 

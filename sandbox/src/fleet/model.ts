@@ -11,8 +11,8 @@
 import { randomBytes } from 'node:crypto';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { fleetCredentials } from '../provisioning/credentials.js';
-import { srpCredentials } from '../provisioning/srp6a.js';
+import { fleetCredentials } from './provisioning/credentials.js';
+import { srpCredentials } from './provisioning/srp6a.js';
 import { addressOfPrivateKey } from './identifier.js';
 
 export interface WifiNetwork {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server.js';
-import { CLOSED, DeviceTransport, listen } from '../provisioning/testClients.js';
+import { CLOSED, DeviceTransport, listen } from './provisioning/testTransports.js';
 
 let sandbox: Sandbox;
 

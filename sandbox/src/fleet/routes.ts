@@ -29,8 +29,8 @@ import {
 } from './store.js';
 import { fillMissingCredentials } from './backfill.js';
 import { seedDefaultFleet } from './seed.js';
-import { ProvisioningServers } from '../provisioning/device.js';
-import { registerDeviceRoutes } from '../provisioning/http.js';
+import { ProvisioningServers } from './provisioning/device.js';
+import { registerDeviceRoutes } from './provisioning/http.js';
 
 const MAX_ADD = 50;
 const MAX_TEXT = 200;

@@ -4,7 +4,7 @@
  */
 import { signTypedData, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { HDNodeWallet } from 'ethers';
-import { buildTemplate } from '../../../sandbox/src/signing/templates';
+import { buildTemplate } from '@orvella/sandbox/templates';
 import { resetDataCache } from '../../../app/src/tools/core/dataCache';
 import { signActionMessage } from '../../../app/src/tools/accounts/signing';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
 import { resetOVRequestForTest } from '../../tools/core/request';
-import { FakeDevice } from '../../tools/claim/provisioning/testing/fakeDevice';
+import { TestDevice } from '../../tools/claim/provisioning/testing/testDevice';
 import { createHostControl } from '../web/control';
 
 const host = createHostControl();
@@ -11,7 +11,7 @@ const DEVICE = 'ORVA_AB 12';
  * The sandbox as the browser sees it: the radio's listing, and one fleet device serving the
  * provisioning endpoints over HTTP (here a protocol device in memory). Records every request.
  */
-function sandbox(device: FakeDevice) {
+function sandbox(device: TestDevice) {
   const asked: { path: string; init: RequestInit }[] = [];
   vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
     const url = new URL(String(input));
@@ -41,11 +41,10 @@ describe('provisioning host in the browser (sandbox radio)', () => {
   });
 
   it('lists the devices in range and provisions one through the protocol over HTTP', async () => {
-    const device = new FakeDevice({
+    const device = new TestDevice({
       security: 2,
       username: 'wifiprov',
       password: 'orvella-sandbox-srp',
-      identifier: 'ab'.repeat(90),
       connectingPolls: 0,
     });
     const asked = sandbox(device);
@@ -58,7 +57,7 @@ describe('provisioning host in the browser (sandbox radio)', () => {
     await expect(
       espChannel.invokeMethod('connectWifi', { name: DEVICE, ssid: 'Home', password: 'secret-1' }),
     ).resolves.toBe('');
-    await expect(espChannel.invokeMethod('fetchKYCode', { name: DEVICE })).resolves.toBe('ab'.repeat(90));
+    await expect(espChannel.invokeMethod('fetchKYCode', { name: DEVICE })).resolves.toBe(device.identifier);
 
     const endpoints = asked.slice(1).map((a) => a.path.split('/').pop());
     expect(endpoints.slice(0, 4)).toEqual(['proto-ver', 'prov-session', 'prov-session', 'prov-scan']);
@@ -70,7 +69,7 @@ describe('provisioning host in the browser (sandbox radio)', () => {
   });
 
   it('a device out of reach answers connectDevice with a failure text, and fetchKYCode with an error', async () => {
-    sandbox(new FakeDevice({ security: 1 }));
+    sandbox(new TestDevice({ security: 1 }));
     const answer = await espChannel.invokeMethod<string>('connectDevice', { name: 'ORVA_GONE' });
     expect(answer).toMatch(/closed the connection without answering "proto-ver"/);
     await expect(espChannel.invokeMethod('fetchKYCode', { name: 'ORVA_GONE' })).rejects.toThrow(

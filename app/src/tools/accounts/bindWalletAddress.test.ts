@@ -1,8 +1,8 @@
 import { recoverTypedSignature, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type Sandbox } from '../../../../sandbox/src/server';
-import { registerAndLogin } from '../../../../sandbox/src/testAccounts';
-import { walletBindings } from '../../../../sandbox/src/wallets/store';
+import { buildServer, type Sandbox } from '@orvella/sandbox/server';
+import { registerAndLogin } from '@orvella/sandbox/testAccounts';
+import { walletBindings } from '@orvella/sandbox/wallets';
 import { PHRASE_12, PHRASE_12_ADDRESS, PHRASE_12_SOLANA, PHRASE_12B } from '../../test/phrases';
 import { resetDataCache } from '../core/dataCache';
 import { resetGlobalConfig } from '../core/globalConfig';

@@ -1,6 +1,6 @@
 import { recoverTypedSignature, signTypedData, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { describe, expect, it } from 'vitest';
-import { buildTemplate } from '../../../../sandbox/src/signing/templates';
+import { buildTemplate } from '@orvella/sandbox/templates';
 import { signActionMessage } from './signing';
 
 const KEY = '0x' + '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

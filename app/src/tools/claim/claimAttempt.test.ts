@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ClaimAttemptRecorder, MAX_REPORT_STEPS, type ClaimStepName } from './claimAttempt';
 import { Provisioner } from './provisioning/provisioner';
 import type { SecuritySettings } from './provisioning/session';
-import { FakeDevice } from './provisioning/testing/fakeDevice';
+import { TestDevice } from './provisioning/testing/testDevice';
 
 const settings: SecuritySettings = { pop: 'pop', username: 'user', password: 'pass' };
 const fast = { pollMs: 0, scanLimitMs: 1_000, joinLimitMs: 1_000 };
 const DEVICE = 'ORVA_0123456789AB';
 
 /** A provisioner over one in-memory device whose every step goes to the recorder. */
-function provisionerFor(device: FakeDevice, recorder: ClaimAttemptRecorder, given = settings) {
+function provisionerFor(device: TestDevice, recorder: ClaimAttemptRecorder, given = settings) {
   const radio = { grants: async () => true, search: async () => [DEVICE], link: async () => device };
   return new Provisioner(radio, {
     settings: given,
@@ -30,11 +30,10 @@ describe('the timeline of a claim', () => {
   it.each([1, 2] as const)(
     'security %i: every exchange is a step of the device, and the refused password fails the join',
     async (security) => {
-      const device = new FakeDevice({
+      const device = new TestDevice({
         security,
         ...settings,
         connectingPolls: 2,
-        identifier: 'ab'.repeat(90),
       });
       const provisioner = provisionerFor(device, recorder);
       expect(await provisioner.connectDevice(DEVICE)).toBe('');
@@ -70,7 +69,7 @@ describe('the timeline of a claim', () => {
   );
 
   it('a refused handshake is the failed step, with the exchange failure the host explains', async () => {
-    const device = new FakeDevice({ security: 1, pop: 'the-devices-own' });
+    const device = new TestDevice({ security: 1, pop: 'the-devices-own' });
     const answer = await provisionerFor(device, recorder).connectDevice(DEVICE);
     const failed = recorder.report()!.steps.filter((s) => !s.ok);
     expect(failed).toEqual([expect.objectContaining({ step: 'handshake-2', error: expect.any(String) })]);
@@ -81,7 +80,7 @@ describe('the timeline of a claim', () => {
     const radio = {
       grants: async () => true,
       search: async () => [],
-      link: async (): Promise<FakeDevice> => {
+      link: async (): Promise<TestDevice> => {
         throw new Error('ORVA_GONE was not found by the last Bluetooth scan');
       },
     };

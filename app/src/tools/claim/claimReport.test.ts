@@ -5,7 +5,7 @@ import { KEPT_CLAIM_REPORTS, loadClaimReports, saveClaimReport } from './claimRe
 import { bindSecretLengths, credentialLengths } from './claimSecretLengths';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { Provisioner } from './provisioning/provisioner';
-import { FakeDevice } from './provisioning/testing/fakeDevice';
+import { TestDevice } from './provisioning/testing/testDevice';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 
 const fast = { pollMs: 0, scanLimitMs: 1_000, joinLimitMs: 1_000 };
@@ -40,7 +40,7 @@ async function failedClaim(
     username: 'wifiprov',
     password: secret('srpPassword'),
   };
-  const device = new FakeDevice({
+  const device = new TestDevice({
     security,
     ...settings,
     pop: devicePop,

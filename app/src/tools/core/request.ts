@@ -1,3 +1,4 @@
+import { OPERATIONS } from '@orvella/contract/operations';
 import { API_HOST, API_TEST_HOST, isReleaseBuild } from './config';
 import { APIFailure, DataResult, OSNetFailure, type JsonObject } from './dataResult';
 import { connectivity } from './connectivity';
@@ -39,8 +40,6 @@ export interface OVRequestOptions {
   pageOrigin?: string;
   transport?: Transport;
 }
-
-const LOGIN_PATH = 'orvella/api/login';
 
 /** Every path starts at the host's root, whether or not it is written with a leading "/". */
 function rootPath(path: string): string {
@@ -100,7 +99,7 @@ export class OVRequestClient {
   /** The intercepted client, created on first use. No time-out and no retry. */
   get IHttp(): InterceptedHttp {
     if (!this._http) {
-      const loginUrl = this.url(LOGIN_PATH).href;
+      const loginUrl = this.url(OPERATIONS.login.path).href;
       this._http = new InterceptedHttp(
         [
           new RefreshInterceptor(loginUrl, this),
@@ -132,14 +131,13 @@ export class OVRequestClient {
     return response2DataResult(response);
   }
 
-  /** Sends one request of `operation` and reads a successful answer with the operation's schema. */
-  private _call<O extends Operation>(
-    operation: O,
-    method: string,
-    path: string,
-    call: Call = {},
-  ): Promise<Answer<O>> {
+  /**
+   * Sends one request of `operation` to its method and path in the contract's list, and reads a
+   * successful answer with the operation's schema.
+   */
+  private _call<O extends Operation>(operation: O, call: Call = {}): Promise<Answer<O>> {
     return this._safeRequest(async () => {
+      const { method, path } = OPERATIONS[operation];
       const body =
         call.body === undefined ? '' : typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
       const request: HttpRequest = {
@@ -157,24 +155,11 @@ export class OVRequestClient {
     });
   }
 
-  private _get<O extends Operation>(operation: O, path: string, query?: Query): Promise<Answer<O>> {
-    return this._call(operation, 'GET', path, { query });
-  }
-
-  private _post<O extends Operation>(
-    operation: O,
-    path: string,
-    body?: JsonObject | string,
-    query?: Query,
-  ): Promise<Answer<O>> {
-    return this._call(operation, 'POST', path, { body, query });
-  }
-
   // Accounts
 
   /** `password` is the SHA-256 digest of the typed password. */
   login(email: string, password: string): Promise<Answer<'login'>> {
-    return this._post('login', LOGIN_PATH, { email, password });
+    return this._call('login', { body: { email, password } });
   }
 
   register(
@@ -183,41 +168,45 @@ export class OVRequestClient {
     confirmPassword: string,
     emailCode: string,
   ): Promise<Answer<'register'>> {
-    return this._post('register', 'orvella/api/account/regist', {
-      email,
-      password,
-      confirmPassword,
-      emailCode,
+    return this._call('register', {
+      body: {
+        email,
+        password,
+        confirmPassword,
+        emailCode,
+      },
     });
   }
 
   /** Type "0" mails a verification code (with an empty phrase), type "2" mails the phrase. */
   sendEmail(sendEmail: string, sendEmailType: '0' | '2', mnemonic: string): Promise<Answer<'sendEmail'>> {
-    return this._post('sendEmail', 'orvella/api/sendEmailCode', { sendEmail, sendEmailType, mnemonic });
+    return this._call('sendEmail', { body: { sendEmail, sendEmailType, mnemonic } });
   }
 
   emailConfirm(emailCode: string, sendEmail: string): Promise<Answer<'emailConfirm'>> {
-    return this._post('emailConfirm', 'orvella/api/emailCode/confirm', {
-      emailCode,
-      sendEmail,
-      sendEmailType: '0',
+    return this._call('emailConfirm', {
+      body: {
+        emailCode,
+        sendEmail,
+        sendEmailType: '0',
+      },
     });
   }
 
   resetPassword(email: string): Promise<Answer<'resetPassword'>> {
-    return this._post('resetPassword', 'orvella/api/account/resetPwdApply', undefined, { email });
+    return this._call('resetPassword', { query: { email } });
   }
 
   deleteAccount(password: string): Promise<Answer<'deleteAccount'>> {
-    return this._post('deleteAccount', '/orvella/api/account/delete', { password });
+    return this._call('deleteAccount', { body: { password } });
   }
 
   customerDetail(): Promise<Answer<'customerDetail'>> {
-    return this._get('customerDetail', 'orvella/api/v1/customers/detail');
+    return this._call('customerDetail');
   }
 
   email2Avatar(ids: string[]): Promise<Answer<'email2Avatar'>> {
-    return this._post('email2Avatar', '/orvella/api/account/profile/pictures', { ids });
+    return this._call('email2Avatar', { body: { ids } });
   }
 
   /**
@@ -227,7 +216,7 @@ export class OVRequestClient {
    */
   uploadProfilePicture(path: string, file?: Blob): Promise<Answer<'uploadProfilePicture'>> {
     return this._safeRequest(async () => {
-      const url = this.url('/orvella/api/account/profile/picture');
+      const url = this.url(OPERATIONS.uploadProfilePicture.path);
       const headers = { 'Content-Type': 'multipart/form-data', token: GlobalConfig().token };
       const fileName = path.split('/').pop() ?? '';
       const answer = await sendMultipart(
@@ -247,7 +236,7 @@ export class OVRequestClient {
   // Wallet and signing
 
   eip712(type: 'wallet' | 'claim' | 'toggle' | 'ota'): Promise<Answer<'eip712'>> {
-    return this._get('eip712', 'api/v1/customers/eip712', { type });
+    return this._call('eip712', { query: { type } });
   }
 
   bindWalletAddress(
@@ -256,45 +245,45 @@ export class OVRequestClient {
     nonce: number,
     customerSignature: string,
   ): Promise<Answer<'bindWalletAddress'>> {
-    return this._post('bindWalletAddress', '/orvella/api/v1/customers/wallets', {
-      walletAddress,
-      customerAddress,
-      nonce,
-      action: 'add',
-      customerSignature,
-      blockChain: 'solana',
+    return this._call('bindWalletAddress', {
+      body: {
+        walletAddress,
+        customerAddress,
+        nonce,
+        action: 'add',
+        customerSignature,
+        blockChain: 'solana',
+      },
     });
   }
 
   syncWallets(walletAddress: string[]): Promise<Answer<'syncWallets'>> {
-    return this._post('syncWallets', '/orvella/api/walletAddress/bind', { walletAddress });
+    return this._call('syncWallets', { body: { walletAddress } });
   }
 
   nfts(solanaAddress: string): Promise<Answer<'nfts'>> {
-    return this._get('nfts', '/orvella/api/v1/getSolanaNFTs', { solanaAddress });
+    return this._call('nfts', { query: { solanaAddress } });
   }
 
   networkConfig(): Promise<Answer<'networkConfig'>> {
-    return this._get('networkConfig', '/orvella/api/v1/config/network');
+    return this._call('networkConfig');
   }
 
   rewardsWithDraw(): Promise<Answer<'rewardsWithDraw'>> {
-    return this._post('rewardsWithDraw', '/orvella/api/v1/customers/rewards/withdraw');
+    return this._call('rewardsWithDraw');
   }
 
   // Devices
 
   devices(page = 1): Promise<Answer<'devices'>> {
-    return this._get('devices', 'api/v1/customers/devices', { page, pageSize: 20 });
+    return this._call('devices', { query: { page, pageSize: 20 } });
   }
 
   /** `customerAddress` (the owner's) is sent only when not empty. */
   deviceDetail(deviceAddress: string, customerAddress = ''): Promise<Answer<'deviceDetail'>> {
-    return this._get(
-      'deviceDetail',
-      'api/v1/devices/detail',
-      customerAddress === '' ? { deviceAddress } : { deviceAddress, customerAddress },
-    );
+    return this._call('deviceDetail', {
+      query: customerAddress === '' ? { deviceAddress } : { deviceAddress, customerAddress },
+    });
   }
 
   switchDevice(
@@ -303,21 +292,23 @@ export class OVRequestClient {
     customerSignature: string,
     nonce: number,
   ): Promise<Answer<'switchDevice'>> {
-    return this._call('switchDevice', 'PUT', 'api/v1/customers/device/action', {
+    return this._call('switchDevice', {
       body: { deviceAddress, swich: on ? 'on' : 'off', nonce, customerSignature },
     });
   }
 
   deviceVersion(deviceAddress: string): Promise<Answer<'deviceVersion'>> {
-    return this._get('deviceVersion', 'orvella/api/v1/devices/firmversion', { deviceAddress });
+    return this._call('deviceVersion', { query: { deviceAddress } });
   }
 
   otaUpgrade(deviceAddress: string, nonce: number, customerSignature: string): Promise<Answer<'otaUpgrade'>> {
-    return this._post('otaUpgrade', 'orvella/api/v1/customers/ota', {
-      deviceAddress,
-      nonce,
-      customerSignature,
-      ota: 'upgrade',
+    return this._call('otaUpgrade', {
+      body: {
+        deviceAddress,
+        nonce,
+        customerSignature,
+        ota: 'upgrade',
+      },
     });
   }
 
@@ -334,90 +325,94 @@ export class OVRequestClient {
     latitude: number | string,
   ): Promise<Answer<'bind'>> {
     const hex = (text: string) => (text.startsWith('0x') ? text : `0x${text}`);
-    return this._post('bind', 'orvella/api/v1/customers/claim', {
-      macAddress,
-      deviceAddress: hex(deviceAddress),
-      KYCode: hex(KYCode),
-      customerSignature,
-      longitude: String(longitude),
-      latitude: String(latitude),
+    return this._call('bind', {
+      body: {
+        macAddress,
+        deviceAddress: hex(deviceAddress),
+        KYCode: hex(KYCode),
+        customerSignature,
+        longitude: String(longitude),
+        latitude: String(latitude),
+      },
     });
   }
 
   // Rewards
 
   grants(): Promise<Answer<'grants'>> {
-    return this._get('grants', 'orvella/api/activity/grants');
+    return this._call('grants');
   }
 
   collect(activityId: string | number): Promise<Answer<'collect'>> {
-    return this._get('collect', 'api/grants/collect', { activityId });
+    return this._call('collect', { query: { activityId } });
   }
 
   grantsHistory(): Promise<Answer<'grantsHistory'>> {
-    return this._get('grantsHistory', 'api/grant/history', { pageNum: 1, pageSize: 100 });
+    return this._call('grantsHistory', { query: { pageNum: 1, pageSize: 100 } });
   }
 
   leaderboard(): Promise<Answer<'leaderboard'>> {
-    return this._get('leaderboard', 'orvella/api/grants/rank', { type: 0 });
+    return this._call('leaderboard', { query: { type: 0 } });
   }
 
   // Home and information
 
   dashboard(): Promise<Answer<'dashboard'>> {
-    return this._get('dashboard', '/orvella/api/dashboard/app');
+    return this._call('dashboard');
   }
 
   notice(page = 1, pageSize = 3): Promise<Answer<'notice'>> {
-    return this._get('notice', '/orvella/api/notice/queryByPage', { pageNum: page, pageSize });
+    return this._call('notice', { query: { pageNum: page, pageSize } });
   }
 
   upgrade(): Promise<Answer<'upgrade'>> {
-    return this._get('upgrade', '/orvella/api/app/upgrade', {
-      version: GlobalConfig().versionNum,
-      platform: 'android',
+    return this._call('upgrade', {
+      query: {
+        version: GlobalConfig().versionNum,
+        platform: 'android',
+      },
     });
   }
 
   mapStatistics(): Promise<Answer<'mapStatistics'>> {
-    return this._get('mapStatistics', 'orvella/api/v1/map/statistics');
+    return this._call('mapStatistics');
   }
 
   help(name: string, email: string, subject: string, message: string): Promise<Answer<'help'>> {
-    return this._post('help', '/orvella/api/help/msg', { name, email, subject, message });
+    return this._call('help', { body: { name, email, subject, message } });
   }
 
   // Smart home
 
   smartDeviceQuery(): Promise<Answer<'smartDeviceQuery'>> {
-    return this._get('smartDeviceQuery', '/orvella/api/homekit/list', { channelType: 'google' });
+    return this._call('smartDeviceQuery', { query: { channelType: 'google' } });
   }
 
   /** `body` is the JSON text built by saveSmartHomeList, sent unchanged. */
   recordSmartHomeDevices(body: string): Promise<Answer<'recordSmartHomeDevices'>> {
-    return this._post('recordSmartHomeDevices', '/orvella/api/homekit/record', body);
+    return this._call('recordSmartHomeDevices', { body: body });
   }
 
   // Push notifications
 
   registerPushToken(deviceId: string, deviceToken: string): Promise<Answer<'registerPushToken'>> {
-    return this._post('registerPushToken', '/orvella/api/notify/fcm/register', { deviceId, deviceToken });
+    return this._call('registerPushToken', { body: { deviceId, deviceToken } });
   }
 
   pushTokenBind(fcmToken: string): Promise<Answer<'pushTokenBind'>> {
-    return this._post('pushTokenBind', '/orvella/api/notify/fcm/bind', { fcmToken });
+    return this._call('pushTokenBind', { body: { fcmToken } });
   }
 
   pushTokenUnBind(fcmToken: string): Promise<Answer<'pushTokenUnBind'>> {
-    return this._post('pushTokenUnBind', '/orvella/api/notify/fcm/unbind', { fcmToken });
+    return this._call('pushTokenUnBind', { body: { fcmToken } });
   }
 
   pushSwitch(open: boolean, deviceId: string): Promise<Answer<'pushSwitch'>> {
-    return this._post('pushSwitch', '/orvella/api/notify/fcm/switch', { type: 'ALL', open, deviceId });
+    return this._call('pushSwitch', { body: { type: 'ALL', open, deviceId } });
   }
 
   getPushSwitch(): Promise<Answer<'getPushSwitch'>> {
-    return this._get('getPushSwitch', '/orvella/api/notify/fcm/switch');
+    return this._call('getPushSwitch');
   }
 }
 

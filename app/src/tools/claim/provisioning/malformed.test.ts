@@ -1,13 +1,13 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { Status } from './gen/constants_pb.js';
-import { SessionDataSchema } from './gen/session_pb.js';
-import { WiFiConfigPayloadSchema } from './gen/wifi_config_pb.js';
-import { WiFiScanMsgType, WiFiScanPayloadSchema } from './gen/wifi_scan_pb.js';
+import { Status } from '@orvella/contract/provisioning/constants_pb';
+import { SessionDataSchema } from '@orvella/contract/provisioning/session_pb';
+import { WiFiConfigPayloadSchema } from '@orvella/contract/provisioning/wifi_config_pb';
+import { WiFiScanMsgType, WiFiScanPayloadSchema } from '@orvella/contract/provisioning/wifi_scan_pb';
 import { fetchIdentifier } from './identifier';
 import { Provisioner } from './provisioner';
 import { ProvisioningSession, type SecuritySettings } from './session';
-import { FakeDevice, type AnswerBend } from './testing/fakeDevice';
+import { TestDevice, type LinkBend } from './testing/testDevice';
 import { joinWifi, scanWifi } from './wifi';
 
 const settings: SecuritySettings = { pop: 'pop', username: 'user', password: 'pass' };
@@ -16,7 +16,7 @@ const utf8 = (t: string) => new TextEncoder().encode(t);
 
 /** Bends the answer to the n-th request of one endpoint; every other answer passes unchanged. */
 const on =
-  (endpoint: string, n: number, change: (answer: Uint8Array) => ReturnType<AnswerBend>): AnswerBend =>
+  (endpoint: string, n: number, change: (answer: Uint8Array) => ReturnType<LinkBend>): LinkBend =>
   (e, answer, count) =>
     e === endpoint && count === n ? change(answer) : answer;
 
@@ -39,7 +39,7 @@ const scan: Step = (s) => scanWifi(s, fast);
 const join: Step = (s) => joinWifi(s, 'Home', 'secret-1', fast);
 const identifier: Step = (s) => fetchIdentifier(s);
 
-const cases: [string, 0 | 1 | 2, AnswerBend, Step | null, RegExp][] = [
+const cases: [string, 0 | 1 | 2, LinkBend, Step | null, RegExp][] = [
   [
     'proto-ver is not JSON',
     1,
@@ -212,7 +212,7 @@ const cases: [string, 0 | 1 | 2, AnswerBend, Step | null, RegExp][] = [
 
 describe('malformed device answers give a clear error', () => {
   it.each(cases)('%s', async (_, security, bend, step, expected) => {
-    const device = new FakeDevice({
+    const device = new TestDevice({
       security,
       pop: settings.pop,
       username: settings.username,
@@ -227,7 +227,7 @@ describe('malformed device answers give a clear error', () => {
   });
 
   it('a session whose exchange failed refuses further requests instead of running out of step', async () => {
-    const device = new FakeDevice({ security: 1, pop: settings.pop });
+    const device = new TestDevice({ security: 1, pop: settings.pop });
     device.bend = on('prov-scan', 1, () => 'close');
     const s = await ProvisioningSession.open(device, settings);
     await expect(scanWifi(s, fast)).rejects.toThrow(/closed the connection/);
@@ -236,14 +236,14 @@ describe('malformed device answers give a clear error', () => {
 });
 
 describe('the provisioner', () => {
-  const radio = (device: FakeDevice) => ({
+  const radio = (device: TestDevice) => ({
     grants: async () => true,
     search: async () => ['ORVA_1'],
     link: async () => device,
   });
 
   it('answers a device that never replies with an error within its own time limit', async () => {
-    const device = new FakeDevice({ security: 1, pop: settings.pop });
+    const device = new TestDevice({ security: 1, pop: settings.pop });
     device.bend = (endpoint, answer) => (endpoint === 'prov-session' ? 'hang' : answer);
     const provisioner = new Provisioner(radio(device), { settings, sessionLimitMs: 30 });
     await expect(provisioner.connectDevice('ORVA_1')).resolves.toBe('no session with ORVA_1 within 0.03 s');
@@ -251,17 +251,17 @@ describe('the provisioner', () => {
   });
 
   it('opens its own session for the identifier and a fresh one after a failure', async () => {
-    const device = new FakeDevice({ security: 1, pop: settings.pop, identifier: 'ab'.repeat(90) });
+    const device = new TestDevice({ security: 1, pop: settings.pop });
     const provisioner = new Provisioner(radio(device), { settings, timing: fast });
-    await expect(provisioner.fetchKYCode('ORVA_1')).resolves.toBe('ab'.repeat(90));
+    await expect(provisioner.fetchKYCode('ORVA_1')).resolves.toBe(device.identifier);
     device.bend = on('ov-identifier', 2, () => 'close');
     await expect(provisioner.fetchKYCode('ORVA_1')).rejects.toThrow(/closed the connection/);
-    await expect(provisioner.fetchKYCode('ORVA_1')).resolves.toBe('ab'.repeat(90));
+    await expect(provisioner.fetchKYCode('ORVA_1')).resolves.toBe(device.identifier);
     expect(device.sent.filter((s) => s.endpoint === 'proto-ver')).toHaveLength(2);
   });
 
   it('a wrong Wi-Fi password is an answer text; an unknown network is an error', async () => {
-    const device = new FakeDevice({ security: 1, pop: settings.pop });
+    const device = new TestDevice({ security: 1, pop: settings.pop });
     const provisioner = new Provisioner(radio(device), { settings, timing: fast });
     expect(await provisioner.connectDevice('ORVA_1')).toBe('');
     await expect(provisioner.scanWifiList('ORVA_1')).resolves.toEqual(['Home']);

@@ -1,5 +1,5 @@
 import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
-import { Status } from './gen/constants_pb.js';
+import { Status } from '@orvella/contract/provisioning/constants_pb';
 import { ProvisioningError } from './transport';
 
 /** Decodes a device answer; a truncated or garbled one becomes a clear error, never a throw of the decoder. */

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from '../../../../../sandbox/src/server';
-import { DEFAULT_NETWORKS } from '../../../../../sandbox/src/fleet/model';
+import { buildServer, type Sandbox } from '@orvella/sandbox/server';
+import { DEFAULT_NETWORKS } from '@orvella/sandbox/fleet';
 import { runProvision } from './cli';
 import { HttpTransport } from './http';
 import { fetchIdentifier } from './identifier';

@@ -3,8 +3,12 @@ import { ctr } from '@noble/ciphers/aes.js';
 import { x25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes } from '@noble/hashes/utils.js';
-import { Sec1MsgType, Sec1PayloadSchema } from './gen/sec1_pb.js';
-import { SecSchemeVersion, SessionDataSchema, type SessionData } from './gen/session_pb.js';
+import { Sec1MsgType, Sec1PayloadSchema } from '@orvella/contract/provisioning/sec1_pb';
+import {
+  SecSchemeVersion,
+  SessionDataSchema,
+  type SessionData,
+} from '@orvella/contract/provisioning/session_pb';
 import { equalBytes, expectKind, expectSuccess, member, utf8 } from './messages';
 import type { SessionCipher, SessionExchange } from './security';
 import { failureText, ProvisioningError } from './transport';

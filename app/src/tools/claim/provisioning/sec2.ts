@@ -1,8 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { gcm } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/hashes/utils.js';
-import { Sec2MsgType, Sec2PayloadSchema } from './gen/sec2_pb.js';
-import { SecSchemeVersion, SessionDataSchema, type SessionData } from './gen/session_pb.js';
+import { Sec2MsgType, Sec2PayloadSchema } from '@orvella/contract/provisioning/sec2_pb';
+import {
+  SecSchemeVersion,
+  SessionDataSchema,
+  type SessionData,
+} from '@orvella/contract/provisioning/session_pb';
 import { equalBytes, expectKind, expectSuccess, member, utf8 } from './messages';
 import type { SessionCipher, SessionExchange } from './security';
 import { srpClient } from './srp';

@@ -1,6 +1,10 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { Sec0MsgType, Sec0PayloadSchema } from './gen/sec0_pb.js';
-import { SecSchemeVersion, SessionDataSchema, type SessionData } from './gen/session_pb.js';
+import { Sec0MsgType, Sec0PayloadSchema } from '@orvella/contract/provisioning/sec0_pb';
+import {
+  SecSchemeVersion,
+  SessionDataSchema,
+  type SessionData,
+} from '@orvella/contract/provisioning/session_pb';
 import { decodeAnswer, expectKind, expectSuccess, member } from './messages';
 
 /** The cipher a finished handshake leaves: every later request and answer passes through it, in order. */

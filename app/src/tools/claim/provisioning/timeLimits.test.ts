@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provisioner } from './provisioner';
-import { FakeDevice } from './testing/fakeDevice';
+import { TestDevice } from './testing/testDevice';
 import { REQUEST_LIMIT_MS, TimeLimitError, withRequestLimit, type ProvisioningTransport } from './transport';
 import { DEFAULT_WIFI_TIMING } from './wifi';
 
@@ -8,7 +8,7 @@ const settings = { pop: 'pop', username: 'user', password: 'pass' };
 const NAME = 'ORVA_1';
 
 /** A radio that opens a fresh link to the same device every time, as a reconnect does. */
-function radio(device: FakeDevice) {
+function radio(device: TestDevice) {
   const links: ProvisioningTransport[] = [];
   return {
     links,
@@ -53,7 +53,7 @@ describe('time limits of the provisioner, whatever the transport', () => {
   ] as const)(
     'an unanswered "%s" ends the call at its limit, closes the link, and the retry reaches the device',
     async (endpoint, call, limitMs, text) => {
-      const device = new FakeDevice({ security: 1, pop: settings.pop, identifier: 'ab'.repeat(90) });
+      const device = new TestDevice({ security: 1, pop: settings.pop });
       let stalled = false;
       device.bend = (e, answer) => {
         if (e !== endpoint || stalled) return answer;
@@ -75,14 +75,14 @@ describe('time limits of the provisioner, whatever the transport', () => {
       // The retry opens a new link and is not held behind the stalled request.
       const sentBefore = device.sent.length;
       const retry = await after(DEFAULT_WIFI_TIMING.joinLimitMs, call(provisioner));
-      expect(retry).toEqual({ ok: endpoint === 'ov-identifier' ? 'ab'.repeat(90) : '' });
+      expect(retry).toEqual({ ok: endpoint === 'ov-identifier' ? device.identifier : '' });
       expect(device.sent.length).toBeGreaterThan(sentBefore);
       expect(links.links.length).toBeGreaterThanOrEqual(2);
     },
   );
 
   it('a join whose every answer comes just inside the request limit still ends at the join limit', async () => {
-    const device = new FakeDevice({ security: 1, pop: settings.pop, connectingPolls: Infinity });
+    const device = new TestDevice({ security: 1, pop: settings.pop, connectingPolls: Infinity });
     const slow: ProvisioningTransport = {
       send: async (endpoint, request) => {
         if (endpoint === 'prov-config')

@@ -1,7 +1,15 @@
 import { create, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
-import { WiFiConfigMsgType, WiFiConfigPayloadSchema, type WiFiConfigPayload } from './gen/wifi_config_pb.js';
-import { WifiConnectFailedReason, WifiStationState } from './gen/wifi_constants_pb.js';
-import { WiFiScanMsgType, WiFiScanPayloadSchema, type WiFiScanPayload } from './gen/wifi_scan_pb.js';
+import {
+  WiFiConfigMsgType,
+  WiFiConfigPayloadSchema,
+  type WiFiConfigPayload,
+} from '@orvella/contract/provisioning/wifi_config_pb';
+import { WifiConnectFailedReason, WifiStationState } from '@orvella/contract/provisioning/wifi_constants_pb';
+import {
+  WiFiScanMsgType,
+  WiFiScanPayloadSchema,
+  type WiFiScanPayload,
+} from '@orvella/contract/provisioning/wifi_scan_pb';
 import { decodeAnswer, expectKind, expectSuccess, member, textOf, utf8 } from './messages';
 import type { ProvisioningSession } from './session';
 import { observeStep, type ProtocolStepName } from './steps';

@@ -5,6 +5,7 @@
  * One file for all of them so that each answer's shape lives in exactly one place.
  */
 import * as v from 'valibot';
+import type { OperationName } from '@orvella/contract/operations';
 import {
   answer,
   readAnswer,
@@ -315,7 +316,7 @@ export const answers = {
   pushTokenUnBind: nothing,
   pushSwitch: nothing,
   getPushSwitch,
-} as const;
+} as const satisfies Record<OperationName, unknown>;
 
 export type Answers = typeof answers;
 export type Operation = keyof Answers;

@@ -12,8 +12,8 @@
  * an endpoint it does not have.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../core/context.js';
-import { findFleetDevice } from '../fleet/store.js';
+import type { SandboxContext } from '../../core/context.js';
+import { findFleetDevice } from '../store.js';
 import { ENDPOINTS, type ProvisioningServers } from './device.js';
 import { DeviceRejection } from './session.js';
 

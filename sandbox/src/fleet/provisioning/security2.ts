@@ -3,13 +3,14 @@
  * first 32 bytes of the SRP key. Patch 1 counts the nonce's last four bytes up after every message
  * in either direction; patch 0 (older firmware) reuses the device's nonce unchanged.
  */
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { Sec2MsgType, SecSchemeVersion, Status } from './wire.js';
 import {
   decodeSession,
   DeviceRejection,
   encodeSession,
   rejectUnless,
+  type RandomSource,
   type SessionSecurity,
 } from './session.js';
 import { N_LENGTH, srpServer, type SrpCredentials, type SrpExchange } from './srp6a.js';
@@ -25,6 +26,7 @@ type State =
 export function security2(
   credentials: Pick<SrpCredentials, 'salt' | 'verifier'>,
   patch: 0 | 1,
+  random: RandomSource,
 ): SessionSecurity {
   let state: State = { step: 'idle' };
 
@@ -32,7 +34,7 @@ export function security2(
     state = { step: 'idle' };
     rejectUnless(username.length > 0, 'empty user name');
     rejectUnless(clientPublic.length === N_LENGTH, `the client key must be ${N_LENGTH} bytes`);
-    const exchange = srpServer(credentials, username, clientPublic);
+    const exchange = srpServer(credentials, username, clientPublic, Buffer.from(random(32)));
     rejectUnless(exchange, 'unusable client key');
     state = { step: 'proving', exchange };
     return encodeSession({
@@ -61,7 +63,7 @@ export function security2(
     rejectUnless(clientProof.length === PROOF_BYTES, 'the client proof must be 64 bytes');
     const proven = exchange.verify(clientProof);
     rejectUnless(proven, 'the client proof does not match: wrong user name or password');
-    const nonce = Buffer.concat([randomBytes(8), Buffer.from([0, 0, 0, 1])]);
+    const nonce = Buffer.concat([random(8), Buffer.from([0, 0, 0, 1])]);
     state = { step: 'established', key: proven.sessionKey.subarray(0, 32), nonce: Buffer.from(nonce) };
     return encodeSession({
       secVer: SecSchemeVersion.SecScheme2,

@@ -23,7 +23,7 @@ import {
   WifiStationState,
 } from './wire.js';
 import { decodeOrReject, DeviceRejection, rejectUnless } from './session.js';
-import type { FleetDevice, WifiNetwork } from '../fleet/model.js';
+import type { FleetDevice, WifiNetwork } from '../model.js';
 
 export type WifiSettings = Pick<FleetDevice, 'networks' | 'joinDelayMs'>;
 

@@ -22,6 +22,9 @@ export function rejectUnless(condition: unknown, why: string): asserts condition
   if (!condition) throw new DeviceRejection(why);
 }
 
+/** Where a device draws its random values (keys, counters, nonces, session ids); tests fix it. */
+export type RandomSource = (bytes: number) => Uint8Array;
+
 export interface SessionSecurity {
   /** Answers one "prov-session" message; a SessionCmd0 starts the handshake over. */
   handshake(request: Uint8Array): Uint8Array;

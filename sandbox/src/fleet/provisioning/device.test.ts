@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { testSandbox } from '../testSupport.js';
-import { createFleetDevice, type FleetDeviceOptions } from '../fleet/model.js';
-import { deviceIdentifier } from '../fleet/identifier.js';
-import { findFleetDevice, insertFleetDevice } from '../fleet/store.js';
-import type { SandboxContext } from '../core/context.js';
+import { testSandbox } from '../../testSupport.js';
+import { createFleetDevice, type FleetDeviceOptions } from '../model.js';
+import { deviceIdentifier } from '../identifier.js';
+import { findFleetDevice, insertFleetDevice } from '../store.js';
+import type { SandboxContext } from '../../core/context.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
 import {
   CLOSED,
   DeviceTransport,
   listen,
-  sec0Handshake,
-  sec1Handshake,
-  sec2Handshake,
+  handshake,
   SocketTransport,
   type ClientSession,
-} from './testClients.js';
+} from './testTransports.js';
 import {
   create,
   fromBinary,
@@ -73,17 +71,19 @@ const getStatus = (session: ClientSession) =>
 
 describe('the security handshakes', () => {
   it.each([
-    ['security 0', { security: 0 } as const, (t: DeviceTransport) => sec0Handshake(t)],
-    ['security 1', { security: 1 } as const, (t: DeviceTransport) => sec1Handshake(t, CREDENTIALS.pop)],
+    ['security 0', { security: 0 } as const, (t: DeviceTransport) => handshake(t)],
+    ['security 1', { security: 1 } as const, (t: DeviceTransport) => handshake(t, { pop: CREDENTIALS.pop })],
     [
       'security 2',
       { security: 2 } as const,
-      (t: DeviceTransport) => sec2Handshake(t, CREDENTIALS.username, CREDENTIALS.password),
+      (t: DeviceTransport) =>
+        handshake(t, { username: CREDENTIALS.username, password: CREDENTIALS.password }),
     ],
     [
       'security 2, patch 0',
       { security: 2, secPatchVersion: 0 } as const,
-      (t: DeviceTransport) => sec2Handshake(t, CREDENTIALS.username, CREDENTIALS.password, 0),
+      (t: DeviceTransport) =>
+        handshake(t, { username: CREDENTIALS.username, password: CREDENTIALS.password }),
     ],
   ])(
     '%s ends in a session whose identifier endpoint answers the device identifier',
@@ -101,7 +101,7 @@ describe('the security handshakes', () => {
 describe('requests the device fails: no answer, the connection dropped', () => {
   it('a wrong proof of possession', async () => {
     const { transport } = device({ security: 1 });
-    expect(await sec1Handshake(transport, 'not-the-pop')).toBe(CLOSED);
+    expect(await handshake(transport, { pop: 'not-the-pop' })).toBe(CLOSED);
   });
 
   it.each([
@@ -109,13 +109,13 @@ describe('requests the device fails: no answer, the connection dropped', () => {
     ['a wrong user name', 'someone', CREDENTIALS.password],
   ])('security 2 with %s', async (_, username, password) => {
     const { transport } = device({ security: 2 });
-    expect(await sec2Handshake(transport, username, password)).toBe(CLOSED);
+    expect(await handshake(transport, { username, password })).toBe(CLOSED);
   });
 
   it("the device's own PoP is asked for, not the sandbox default", async () => {
     const { transport } = device({ security: 1, pop: 'own-pop' });
-    expect(await sec1Handshake(transport, CREDENTIALS.pop)).toBe(CLOSED);
-    expect(await sec1Handshake(transport, 'own-pop')).not.toBe(CLOSED);
+    expect(await handshake(transport, { pop: CREDENTIALS.pop })).toBe(CLOSED);
+    expect(await handshake(transport, { pop: 'own-pop' })).not.toBe(CLOSED);
   });
 
   it.each(['prov-scan', 'prov-config', 'prov-ctrl', 'ov-identifier'])(
@@ -180,7 +180,7 @@ describe('the HTTP transport', () => {
 
   it('a request with another cookie restarts the session: the keys are lost', async () => {
     const { transport } = device({ security: 1 });
-    const session = await sec1Handshake(transport, CREDENTIALS.pop);
+    const session = await handshake(transport, { pop: CREDENTIALS.pop });
     if (session === CLOSED) throw new Error('refused');
     const first = transport.cookie;
     transport.cookie = 'session=1';
@@ -190,9 +190,12 @@ describe('the HTTP transport', () => {
 
   it('a new SessionCmd0 restarts the handshake within the session', async () => {
     const { device: made, transport } = device({ security: 2 });
-    await sec2Handshake(transport, CREDENTIALS.username, CREDENTIALS.password);
+    await handshake(transport, { username: CREDENTIALS.username, password: CREDENTIALS.password });
     const cookie = transport.cookie;
-    const again = await sec2Handshake(transport, CREDENTIALS.username, CREDENTIALS.password);
+    const again = await handshake(transport, {
+      username: CREDENTIALS.username,
+      password: CREDENTIALS.password,
+    });
     if (again === CLOSED) throw new Error('refused');
     expect(transport.cookie).toBe(cookie);
     expect(await identifierOf(again)).toBe(deviceIdentifier(made));
@@ -227,12 +230,13 @@ describe('sessions kept by connection as well as by cookie', () => {
   afterEach(() => sockets.splice(0).forEach((s) => s.close()));
 
   it.each([
-    ['security 0', { security: 0 } as const, (t: DeviceTransport) => sec0Handshake(t)],
-    ['security 1', { security: 1 } as const, (t: DeviceTransport) => sec1Handshake(t, CREDENTIALS.pop)],
+    ['security 0', { security: 0 } as const, (t: DeviceTransport) => handshake(t)],
+    ['security 1', { security: 1 } as const, (t: DeviceTransport) => handshake(t, { pop: CREDENTIALS.pop })],
     [
       'security 2',
       { security: 2 } as const,
-      (t: DeviceTransport) => sec2Handshake(t, CREDENTIALS.username, CREDENTIALS.password),
+      (t: DeviceTransport) =>
+        handshake(t, { username: CREDENTIALS.username, password: CREDENTIALS.password }),
     ],
   ])(
     'a client sending no cookie on one keep-alive connection completes a %s handshake and reads the status',
@@ -255,7 +259,7 @@ describe('sessions kept by connection as well as by cookie', () => {
   it('the cookie resumes the session on another connection; no cookie on another connection starts anew', async () => {
     const { device: made } = device({ security: 1 });
     const first = socketTo(made.name);
-    const session = await sec1Handshake(first, CREDENTIALS.pop);
+    const session = await handshake(first, { pop: CREDENTIALS.pop });
     if (session === CLOSED) throw new Error('refused');
     const cookie = /session=\d+/.exec(first.answers[0].headerLines.join('\n'))![0];
 
@@ -288,7 +292,7 @@ describe('Wi-Fi over the session', () => {
 
   async function sessionOf(options: FleetDeviceOptions = {}) {
     const { transport } = device({ security: 1, networks, ...options });
-    const session = await sec1Handshake(transport, CREDENTIALS.pop);
+    const session = await handshake(transport, { pop: CREDENTIALS.pop });
     if (session === CLOSED) throw new Error('refused');
     return Object.assign(session, { name: transport.name });
   }

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { srpClient } from '@orvella/app/provisioning/srp';
 import { srpCredentials, srpServer } from './srp6a.js';
-import { srpClient } from './testClients.js';
 
 const USER = 'wifiprov';
 const PASSWORD = 'orvella-sandbox-srp';
@@ -16,13 +17,13 @@ describe('the device side of SRP6a', () => {
     ['a random secret', undefined, 384],
     ['a secret whose B is 383 bytes', SHORT_B_SECRET, 383],
   ])('agrees with the client on M, HAMK and K for %s', (_, secret, bLength) => {
-    const client = srpClient(USER, PASSWORD);
-    const exchange = srpServer(credentials, Buffer.from(USER), client.publicKey, secret)!;
+    const client = srpClient(USER, PASSWORD, randomBytes(32));
+    const exchange = srpServer(credentials, Buffer.from(USER), client.A, secret)!;
     expect(exchange.serverPublic).toHaveLength(bLength);
-    const expected = client.prove(credentials.salt, exchange.serverPublic);
+    const expected = client.proof(exchange.serverPublic, credentials.salt)!;
     expect(exchange.verify(expected.M)).toEqual({
-      serverProof: expected.serverProof,
-      sessionKey: expected.K,
+      serverProof: Buffer.from(expected.expectedDeviceProof),
+      sessionKey: Buffer.from(expected.K),
     });
   });
 
@@ -30,9 +31,9 @@ describe('the device side of SRP6a', () => {
     ['a wrong password', USER, 'not-it'],
     ['a wrong user name', 'someone', PASSWORD],
   ])('refuses the proof of %s', (_, username, password) => {
-    const client = srpClient(username, password);
-    const exchange = srpServer(credentials, Buffer.from(username), client.publicKey)!;
-    expect(exchange.verify(client.prove(credentials.salt, exchange.serverPublic).M)).toBeNull();
+    const client = srpClient(username, password, randomBytes(32));
+    const exchange = srpServer(credentials, Buffer.from(username), client.A)!;
+    expect(exchange.verify(client.proof(exchange.serverPublic, credentials.salt)!.M)).toBeNull();
   });
 
   it('refuses a client key that is 0 modulo N', () => {

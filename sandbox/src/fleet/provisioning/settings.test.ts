@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server.js';
-import { openDb } from '../core/db.js';
-import { createFleetDevice } from '../fleet/model.js';
-import { deviceIdentifier } from '../fleet/identifier.js';
-import { fleetMigrations } from '../fleet/store.js';
+import { buildServer } from '../../server.js';
+import { openDb } from '../../core/db.js';
+import { createFleetDevice } from '../model.js';
+import { deviceIdentifier } from '../identifier.js';
+import { fleetMigrations } from '../store.js';
 import { DEFAULT_FLEET_CREDENTIALS as CREDENTIALS } from './credentials.js';
-import { CLOSED, DeviceTransport, listen, sec1Handshake, sec2Handshake } from './testClients.js';
+import { CLOSED, DeviceTransport, listen, handshake } from './testTransports.js';
 
 let app: FastifyInstance;
 let origin: string;
@@ -37,15 +37,19 @@ describe('device settings through the fleet controls', () => {
   it('makes "ORVA_" devices security 2 and "DEPHY_" ones security 1, with the fleet credentials', async () => {
     const orva = new DeviceTransport(origin, await add({ kind: 'orva' }));
     const dephy = new DeviceTransport(origin, await add({ kind: 'dephy' }));
-    expect(await sec2Handshake(orva, CREDENTIALS.username, CREDENTIALS.password)).not.toBe(CLOSED);
-    expect(await sec1Handshake(dephy, CREDENTIALS.pop)).not.toBe(CLOSED);
+    expect(
+      await handshake(orva, { username: CREDENTIALS.username, password: CREDENTIALS.password }),
+    ).not.toBe(CLOSED);
+    expect(await handshake(dephy, { pop: CREDENTIALS.pop })).not.toBe(CLOSED);
   });
 
   it('gives a device its own credentials, and the listing never shows them', async () => {
     const name = await add({ security: 2, username: 'maker', password: 'own-secret', pop: 'own-pop' });
     const transport = new DeviceTransport(origin, name);
-    expect(await sec2Handshake(transport, CREDENTIALS.username, CREDENTIALS.password)).toBe(CLOSED);
-    expect(await sec2Handshake(transport, 'maker', 'own-secret')).not.toBe(CLOSED);
+    expect(
+      await handshake(transport, { username: CREDENTIALS.username, password: CREDENTIALS.password }),
+    ).toBe(CLOSED);
+    expect(await handshake(transport, { username: 'maker', password: 'own-secret' })).not.toBe(CLOSED);
 
     const listed = JSON.stringify((await call('GET', '/sandbox/fleet')).data);
     for (const secret of ['own-secret', 'own-pop', CREDENTIALS.pop, CREDENTIALS.password])
@@ -56,15 +60,17 @@ describe('device settings through the fleet controls', () => {
   it('changes the credentials and security of a device, which restarts its session', async () => {
     const name = await add({ security: 1 });
     const transport = new DeviceTransport(origin, name);
-    const session = await sec1Handshake(transport, CREDENTIALS.pop);
+    const session = await handshake(transport, { pop: CREDENTIALS.pop });
     if (session === CLOSED) throw new Error('refused');
 
     expect((await call('PATCH', `/sandbox/fleet/${name}`, { pop: 'changed' })).code).toBe(200);
     expect(await session.call('ov-identifier', Buffer.from('identifier'))).toBe(CLOSED);
-    expect(await sec1Handshake(transport, 'changed')).not.toBe(CLOSED);
+    expect(await handshake(transport, { pop: 'changed' })).not.toBe(CLOSED);
 
     await call('PATCH', `/sandbox/fleet/${name}`, { security: 2, password: 'new-password' });
-    expect(await sec2Handshake(transport, CREDENTIALS.username, 'new-password')).not.toBe(CLOSED);
+    expect(await handshake(transport, { username: CREDENTIALS.username, password: 'new-password' })).not.toBe(
+      CLOSED,
+    );
     expect((await call('GET', '/sandbox/fleet')).data!.devices).toContainEqual(
       expect.objectContaining({ name, security: 2, secPatchVersion: 1, joinDelayMs: 1000 }),
     );
@@ -104,12 +110,11 @@ describe('devices stored before they had provisioning settings', () => {
     old.close();
 
     await start(dbPath);
-    const sec2 = await sec2Handshake(
-      new DeviceTransport(origin, orva.name),
-      CREDENTIALS.username,
-      CREDENTIALS.password,
-    );
-    const sec1 = await sec1Handshake(new DeviceTransport(origin, dephy.name), CREDENTIALS.pop);
+    const sec2 = await handshake(new DeviceTransport(origin, orva.name), {
+      username: CREDENTIALS.username,
+      password: CREDENTIALS.password,
+    });
+    const sec1 = await handshake(new DeviceTransport(origin, dephy.name), { pop: CREDENTIALS.pop });
     if (sec2 === CLOSED || sec1 === CLOSED) throw new Error('refused');
     expect((await sec2.call('ov-identifier', Buffer.from('identifier'))).toString()).toBe(
       deviceIdentifier(orva),

@@ -5,12 +5,12 @@
 import {
   createCipheriv,
   createHash,
+  createPrivateKey,
   createPublicKey,
   diffieHellman,
-  generateKeyPairSync,
-  randomBytes,
   timingSafeEqual,
   type Cipher,
+  type KeyObject,
 } from 'node:crypto';
 import { Sec1MsgType, SecSchemeVersion, Status } from './wire.js';
 import {
@@ -18,17 +18,26 @@ import {
   DeviceRejection,
   encodeSession,
   rejectUnless,
+  type RandomSource,
   type SessionSecurity,
 } from './session.js';
 
 const KEY_BYTES = 32;
 
+/** The DER header of a PKCS #8 X25519 private key, followed by the key's 32 raw bytes. */
+const PKCS8_X25519 = Buffer.from('302e020100300506032b656e04220420', 'hex');
+
+/** An X25519 private key from 32 random bytes (clamped by the curve, as the firmware's are). */
+function x25519PrivateKey(secret: Uint8Array): KeyObject {
+  return createPrivateKey({ key: Buffer.concat([PKCS8_X25519, secret]), format: 'der', type: 'pkcs8' });
+}
+
 /** The 32 raw bytes of an X25519 public key. */
-function rawPublicKey(key: ReturnType<typeof generateKeyPairSync>['publicKey']): Buffer {
+function rawPublicKey(key: KeyObject): Buffer {
   return Buffer.from(key.export({ format: 'jwk' }).x as string, 'base64url');
 }
 
-function x25519Shared(privateKey: ReturnType<typeof generateKeyPairSync>['privateKey'], peer: Uint8Array) {
+function x25519Shared(privateKey: KeyObject, peer: Uint8Array) {
   const publicKey = createPublicKey({
     key: { kty: 'OKP', crv: 'X25519', x: Buffer.from(peer).toString('base64url') },
     format: 'jwk',
@@ -54,14 +63,14 @@ type State =
   | { step: 'verifying'; clientKey: Buffer; deviceKey: Buffer; stream: Cipher }
   | { step: 'established'; stream: Cipher };
 
-export function security1(pop: string): SessionSecurity {
+export function security1(pop: string, random: RandomSource): SessionSecurity {
   let state: State = { step: 'idle' };
 
   function command0(clientKey: Uint8Array): Uint8Array {
     rejectUnless(clientKey.length === KEY_BYTES, 'the client key must be 32 bytes');
-    const { publicKey, privateKey } = generateKeyPairSync('x25519');
-    const deviceKey = rawPublicKey(publicKey);
-    const deviceRandom = randomBytes(16);
+    const privateKey = x25519PrivateKey(random(KEY_BYTES));
+    const deviceKey = rawPublicKey(createPublicKey(privateKey));
+    const deviceRandom = random(16);
     const stream = createCipheriv(
       'aes-256-ctr',
       sessionKey(x25519Shared(privateKey, clientKey), pop),
