@@ -14,17 +14,17 @@ import {
   installCommonChannelHandler,
   installPushChannelHandler,
   recordVersion,
-} from './startup';
+} from './shell/startup';
 import { localeProvider } from './localization';
 import { initPushCore } from './tools/core/pushCore';
 import { setLocalDialogPresenter } from './tools/core/pushDialog';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
-import { initPlatformState, MyApp } from './MyApp';
+import { initPlatformState, MyApp } from './shell/MyApp';
 import { lockAtStart } from './tools/accounts/appLock';
-import { firstScreenShown } from './router/firstScreen';
-import { preloadScreen } from './router/routes';
-import { preloadOverlayLayer } from './router/StackView';
+import { firstScreenShown } from './navigation/firstScreen';
+import { preloadScreen } from './shell/routes';
+import { preloadOverlayLayer } from './shell/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
 import { loadDialogs } from './ui/dialogsOnDemand';
 

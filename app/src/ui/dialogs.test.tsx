@@ -7,8 +7,8 @@ import {
   showUpgradeDialog,
   showVersionOfferDialog,
 } from './dialogs';
-import { Navigator, resetNavigatorForTest } from '../router/navigator';
-import { OverlayContext } from '../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../navigation/navigator';
+import { OverlayContext } from '../navigation/overlayContext';
 
 /** Renders the content of the navigator's top entry as the overlay layer would; returns the entry. */
 function renderTopOverlay() {

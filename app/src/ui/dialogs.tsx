@@ -4,8 +4,8 @@ import { IonSpinner } from './ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { currentL10n, useL10n, type AppLocalizations } from '../localization';
-import { Navigator } from '../router/navigator';
-import { useCloseOverlay } from '../router/overlayContext';
+import { Navigator } from '../navigation/navigator';
+import { useCloseOverlay } from '../navigation/overlayContext';
 // The one image of the kit, imported alone: the table of every image stays with the screens.
 import homeBlue from '../assets/homeBlue.png?no-inline';
 import { minutesSeconds, remainingSeconds } from './countdown';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
-import { resetNavigatorForTest, type NavigatorStack } from '../../router/navigator';
+import { resetNavigatorForTest, type NavigatorStack } from '../../navigation/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
 import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/core/firebase';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';

@@ -5,7 +5,7 @@ import { IonSpinner } from '../../ui/ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { generateSha256 } from '../../tools/accounts/passwordDigest';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { leaveCurrentAccount } from '../../tools/accounts/leaveAccount';

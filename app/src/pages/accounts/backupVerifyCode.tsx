@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
 import { OVRequest } from '../../tools/core/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { PageHeader } from '../../ui/PageHeader';

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useState } from 'react';
 import { useL10n, useLocale } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { withOVRequest } from '../../tools/core/requestOnDemand';
 import { withPushService } from '../../tools/core/pushOnDemand';
-import { firstScreenShown } from '../../router/firstScreen';
+import { firstScreenShown } from '../../navigation/firstScreen';
 import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';
 import { useStillShown } from '../../ui/useStillShown';

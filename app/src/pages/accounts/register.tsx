@@ -5,7 +5,7 @@ import { IonButtons, IonHeader, IonToolbar } from '../../ui/ionic/toolbar';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { addAccount, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
 import { generateSha256 } from '../../tools/accounts/passwordDigest';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHRASE_12 } from '../../test/phrases';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import {
   FIXED_ACCOUNT_EMAIL,
   resetSettingsForTest,

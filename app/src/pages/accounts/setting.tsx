@@ -8,7 +8,7 @@ import {
   isAppLockOn,
   removePin,
 } from '../../tools/accounts/appLock';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getSettings, getVersionNumber, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { isFixedAccount, logOut } from '../../tools/accounts/leaveAccount';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../localization';
 import { observeLifecycle } from '../../platform/lifecycle';
 import { notificationPermission, openAppSettings } from '../../platform/notificationSettings';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getSettings, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';

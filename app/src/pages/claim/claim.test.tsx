@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import { RecordingMapAdapter, setMapAdapter } from '../../platform/map';
 
 type Host = Record<string, (args: Record<string, unknown>) => unknown>;

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../../localization';
 import { openAppSettings } from '../../platform/notificationSettings';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import { OVLogger } from '../../tools/core/log';
 
 /** Asks for the Bluetooth and location permissions; "OK" leads to the phone's settings. */

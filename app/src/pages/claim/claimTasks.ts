@@ -1,7 +1,7 @@
 import { espChannel, locationChannel } from '../../host';
 import type { AppLocalizations } from '../../localization';
 import type { MapView } from '../../platform/map';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
 import type { ClaimEvent, ClaimTask } from '../../tools/claim/claimFlow';
 import {

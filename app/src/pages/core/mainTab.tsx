@@ -20,7 +20,7 @@ import {
   useGlobalKey,
   type GlobalKey,
   type TabScreenHandle,
-} from '../../router/globalKeys';
+} from '../../navigation/globalKeys';
 import { asset } from '../../ui/assets';
 import { TabShownContext } from '../../ui/tabShown';
 import { connectivity } from '../../tools/core/connectivity';

@@ -15,7 +15,9 @@ vi.mock('../../tools/core/request', async () => {
   const { readingAnswers } = await import('../../tools/core/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
-vi.mock('../../router/useRoute', () => ({ useRoute: () => ({ params: { address: ADDRESS }, extra: '' }) }));
+vi.mock('../../navigation/useRoute', () => ({
+  useRoute: () => ({ params: { address: ADDRESS }, extra: '' }),
+}));
 // Ionic's toggle takes no events in this environment; a checkbox with the same props stands in.
 vi.mock('../../ui/ionic/toggle', () => ({
   IonToggle: ({

@@ -6,8 +6,8 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
 import { isIpad } from '../../tools/core/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../../tools/core/convert';
 import {

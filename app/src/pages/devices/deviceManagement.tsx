@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useId, useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { useCloseOverlay } from '../../router/overlayContext';
-import { useRoute } from '../../router/useRoute';
+import { useCloseOverlay } from '../../navigation/overlayContext';
+import { useRoute } from '../../navigation/useRoute';
 import { cachedName, renameCachedDevice } from '../../tools/devices/deviceCache';
 import { getSettings } from '../../tools/core/settings';
 import { asset } from '../../ui/assets';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { useRoute } from '../../router/useRoute';
+import { useRoute } from '../../navigation/useRoute';
 import { bytesToSizeString } from '../../tools/core/convert';
 import {
   readFirmwareState,

@@ -5,7 +5,7 @@ import { IonInfiniteScroll } from '../../ui/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import {
   afterPage,
   ANNOUNCEMENT_PAGE_SIZE,

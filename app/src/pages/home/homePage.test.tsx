@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
 import { resetSettingsForTest, SettingsKey, type SettingValue } from '../../tools/core/settings';
-import { mainTabPageKey } from '../../router/globalKeys';
+import { mainTabPageKey } from '../../navigation/globalKeys';
 
 const ok = (data: JsonObject) => Promise.resolve(DataResult.success(data));
 const request = vi.hoisted(() => ({

@@ -4,7 +4,7 @@ import { APIFailure, DataResult } from '../../tools/core/dataResult';
 import { parseJson } from '../../tools/core/jsonNumbers';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../../tools/core/settings';
 import { RecordingMapAdapter, setMapAdapter } from '../../platform/map';
-import { mapPageKey } from '../../router/globalKeys';
+import { mapPageKey } from '../../navigation/globalKeys';
 
 const request = vi.hoisted(() => ({ mapStatistics: vi.fn() }));
 vi.mock('../../tools/core/request', async () => {

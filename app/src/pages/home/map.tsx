@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
 import { observeDetached } from '../../platform/lifecycle';
 import { createMapView } from '../../platform/map';
-import { mapPageKey, useGlobalKey } from '../../router/globalKeys';
+import { mapPageKey, useGlobalKey } from '../../navigation/globalKeys';
 import { MAP_ACCESS_TOKEN, MAP_STYLE_URL } from '../../tools/core/config';
 import {
   centreOf,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gransPageKey } from '../../router/globalKeys';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
+import { gransPageKey } from '../../navigation/globalKeys';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
 import { parseJson } from '../../tools/core/jsonNumbers';
 

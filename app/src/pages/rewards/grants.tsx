@@ -3,8 +3,8 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { gransPageKey, useGlobalKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { gransPageKey, useGlobalKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { isIpad } from '../../tools/core/check';
 import { FirebaseApi } from '../../tools/core/firebase';
 import {

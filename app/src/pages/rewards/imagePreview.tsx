@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../localization';
-import { useRoute } from '../../router/useRoute';
+import { useRoute } from '../../navigation/useRoute';
 import { clampZoom } from '../../ui/zoom';
 import { PageHeader } from '../../ui/PageHeader';
 import { OVNetworkImage } from '../../ui/uikit';

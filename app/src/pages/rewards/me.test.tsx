@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mePageKey } from '../../router/globalKeys';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
+import { mePageKey } from '../../navigation/globalKeys';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { FIXED_ACCOUNT_EMAIL } from '../../tools/core/config';
 import { DataCache, resetDataCache } from '../../tools/core/dataCache';
 import { DataResult } from '../../tools/core/dataResult';

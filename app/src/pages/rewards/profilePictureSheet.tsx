@@ -3,7 +3,7 @@ import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
 import { pickPicture, type PictureSource } from '../../platform/camera';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVRequest } from '../../tools/core/request';
 import { Avatar } from '../../ui/Avatar';

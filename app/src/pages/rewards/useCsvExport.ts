@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { Failure } from '../../tools/core/dataResult';
 import { exportTextFile } from '../../platform/fileExport';
 import {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { RouteContext } from '../../router/useRoute';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { RouteContext } from '../../navigation/useRoute';
 import { resetSettingsForTest } from '../../tools/core/config';
 import { APIFailure, DataResult } from '../../tools/core/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../../tools/core/globalConfig';

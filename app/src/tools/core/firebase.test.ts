@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { resetNavigatorForTest, type NavigatorStack } from '../../router/navigator';
+import { resetNavigatorForTest, type NavigatorStack } from '../../navigation/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
 import type {
   PushMessage,

@@ -3,7 +3,7 @@
  * backend and turns received or tapped messages into navigation. The dialog for foreground messages
  * is drawn by the view layer through the presenter the app shell installs.
  */
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { currentL10n } from '../../localization/locale';
 import { platformPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { GlobalConfig } from './globalConfig';

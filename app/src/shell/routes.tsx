@@ -1,6 +1,6 @@
 import { use, type ComponentType } from 'react';
 import { withWholeCatalogue } from '../localization/locale';
-import { installRouteResolver, matchPattern, type RouteParams } from './navigator';
+import { installRouteResolver, matchPattern, type RouteParams } from '../navigation/navigator';
 import { LoginPage } from '../pages/accounts/login';
 
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */

@@ -10,11 +10,11 @@ import {
   useSyncExternalStore,
   type ComponentProps,
 } from 'react';
-import { Navigator, type StackEntry } from './navigator';
+import { Navigator, type StackEntry } from '../navigation/navigator';
 import { resolveScreen } from './routes';
-import { RouteContext, type RouteInfo } from './useRoute';
-import { FirstScreenMark } from './firstScreen';
-import { departures } from './departures';
+import { RouteContext, type RouteInfo } from '../navigation/useRoute';
+import { FirstScreenMark } from '../navigation/firstScreen';
+import { departures } from '../navigation/departures';
 
 type OverlayLayerType = typeof import('./OverlayLayer').OverlayLayer;
 let loadedOverlayLayer: OverlayLayerType | undefined;

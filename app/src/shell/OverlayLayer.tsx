@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonModal } from '../ui/ionic/modal';
-import { Navigator, type StackEntry } from './navigator';
-import { OverlayContext } from './overlayContext';
+import { Navigator, type StackEntry } from '../navigation/navigator';
+import { OverlayContext } from '../navigation/overlayContext';
 
 /** One dialog or sheet of the navigator's stack, as an Ionic modal. */
 export function OverlayLayer({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from './tools/core/globalConfig';
-import { resetSettingsForTest, setAppInfoSource, type SettingValue } from './tools/core/config';
+import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
+import { resetSettingsForTest, setAppInfoSource, type SettingValue } from '../tools/core/config';
 import { applyStoredState, bindWalletAfterFirstScreen, recordVersion } from './startup';
 
 beforeEach(() => resetGlobalConfig());

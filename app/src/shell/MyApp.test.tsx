@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from './tools/core/globalConfig';
-import { resetLoggerForTest, type MemorySink } from './tools/core/log';
-import { resetSettingsForTest, SettingsKey } from './tools/core/config';
+import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
+import { resetLoggerForTest, type MemorySink } from '../tools/core/log';
+import { resetSettingsForTest, SettingsKey } from '../tools/core/config';
 
 const accounts = vi.hoisted(() => ({ describe: vi.fn(async () => 'a@b.c(current)') }));
 const tags = vi.hoisted(() => vi.fn());
-vi.mock('./tools/accounts/account', () => ({ allAccountDescription: accounts.describe }));
-vi.mock('./platform/monitoring', () => ({ setCrashReportTags: tags }));
-vi.mock('./router/AppRoot', () => ({ AppRoot: () => null }));
+vi.mock('../tools/accounts/account', () => ({ allAccountDescription: accounts.describe }));
+vi.mock('../platform/monitoring', () => ({ setCrashReportTags: tags }));
+vi.mock('./AppRoot', () => ({ AppRoot: () => null }));
 
 const { initPlatformState } = await import('./MyApp');
 

@@ -1,8 +1,8 @@
-import { GlobalConfig } from './tools/core/globalConfig';
-import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from './tools/core/config';
-import { OVLogger } from './tools/core/log';
-import { handleOpenAppPush } from './tools/core/openAppPush';
-import { commonChannel, pushChannel } from './host';
+import { GlobalConfig } from '../tools/core/globalConfig';
+import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from '../tools/core/config';
+import { OVLogger } from '../tools/core/log';
+import { handleOpenAppPush } from '../tools/core/openAppPush';
+import { commonChannel, pushChannel } from '../host';
 
 /** The first route and the host choice, from the stored entries. */
 export function applyStoredState(settings: Settings): void {
@@ -43,7 +43,7 @@ export function installPushChannelHandler(): Promise<void> {
  */
 export async function bindWalletAfterFirstScreen(
   firstScreenShown: Promise<void>,
-  load: () => Promise<{ bindWalletAddress: () => Promise<void> }> = () => import('./tools/accounts/wallet'),
+  load: () => Promise<{ bindWalletAddress: () => Promise<void> }> = () => import('../tools/accounts/wallet'),
 ): Promise<void> {
   if (GlobalConfig().username === '') return;
   await firstScreenShown;

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resolveScreen, routeTable } from './routes';
-import { Navigator, resetNavigatorForTest } from './navigator';
+import { Navigator, resetNavigatorForTest } from '../navigation/navigator';
 import { StackView } from './StackView';
 import { GlobalConfig, resetGlobalConfig } from '../tools/core/globalConfig';
 

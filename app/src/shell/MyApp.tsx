@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { GlobalConfig } from './tools/core/globalConfig';
-import { getSettings, SettingsKey } from './tools/core/config';
-import { OVLogger } from './tools/core/log';
-import { allAccountDescription } from './tools/accounts/account';
-import { readFingerprint } from './platform/device';
-import { observeLifecycle } from './platform/lifecycle';
-import { setCrashReportTags } from './platform/monitoring';
-import { LocaleProvider } from './localization';
-import { AppRoot } from './router/AppRoot';
+import { GlobalConfig } from '../tools/core/globalConfig';
+import { getSettings, SettingsKey } from '../tools/core/config';
+import { OVLogger } from '../tools/core/log';
+import { allAccountDescription } from '../tools/accounts/account';
+import { readFingerprint } from '../platform/device';
+import { observeLifecycle } from '../platform/lifecycle';
+import { setCrashReportTags } from '../platform/monitoring';
+import { LocaleProvider } from '../localization';
+import { AppRoot } from './AppRoot';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -14,8 +14,8 @@ import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/accounts/appLockLayer';
 import { hasDevelopmentControls } from '../tools/core/config';
-import { firstScreenShown } from './firstScreen';
-import { Navigator } from './navigator';
+import { firstScreenShown } from '../navigation/firstScreen';
+import { Navigator } from '../navigation/navigator';
 import { StackView } from './StackView';
 import './routes';
 
