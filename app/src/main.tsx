@@ -16,8 +16,8 @@ import {
   recordVersion,
 } from './shell/startup';
 import { localeProvider } from './localization';
-import { initPushCore } from './tools/core/pushCore';
-import { setLocalDialogPresenter } from './tools/core/pushDialog';
+import { initPushCore } from './tools/push/pushCore';
+import { setLocalDialogPresenter } from './tools/push/pushDialog';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './shell/MyApp';

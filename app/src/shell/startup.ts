@@ -1,7 +1,7 @@
 import { GlobalConfig } from '../tools/core/globalConfig';
 import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from '../tools/core/config';
 import { OVLogger } from '../tools/core/log';
-import { handleOpenAppPush } from '../tools/core/openAppPush';
+import { handleOpenAppPush } from '../tools/push/openAppPush';
 import { commonChannel, pushChannel } from '../host';
 
 /** The first route and the host choice, from the stored entries. */

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
 import { resetNavigatorForTest, type NavigatorStack } from '../../navigation/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
-import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/core/firebase';
+import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/push/firebase';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';
 import { resetLoggerForTest } from '../../tools/core/log';
-import { handleOpenAppPush } from '../../tools/core/openAppPush';
-import { initPushCore } from '../../tools/core/pushCore';
+import { handleOpenAppPush } from '../../tools/push/openAppPush';
+import { initPushCore } from '../../tools/push/pushCore';
 import { nativePushMessaging } from '../../platform/push/native';
 import { OvPushChannelNative } from './native';
 

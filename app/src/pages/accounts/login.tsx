@@ -6,7 +6,7 @@ import { addAccount, importCurAccountToList, switchAccount } from '../../tools/a
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { withOVRequest } from '../../tools/core/requestOnDemand';
-import { withPushService } from '../../tools/core/pushOnDemand';
+import { withPushService } from '../../tools/push/pushOnDemand';
 import { firstScreenShown } from '../../navigation/firstScreen';
 import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';

@@ -10,7 +10,7 @@ vi.mock('../../tools/core/request', async () => {
   const { readingAnswers } = await import('../../tools/core/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
-vi.mock('../../tools/core/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));
+vi.mock('../../tools/push/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 

@@ -6,7 +6,7 @@ import { currentL10n, useL10n } from '../../localization';
 import { gransPageKey, useGlobalKey } from '../../navigation/globalKeys';
 import { Navigator } from '../../navigation/navigator';
 import { isIpad } from '../../tools/core/check';
-import { FirebaseApi } from '../../tools/core/firebase';
+import { FirebaseApi } from '../../tools/push/firebase';
 import {
   ballSlots,
   ceilKelo,

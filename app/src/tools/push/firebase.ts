@@ -6,11 +6,11 @@
 import { Navigator } from '../../navigation/navigator';
 import { currentL10n } from '../../localization/locale';
 import { platformPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
-import { GlobalConfig } from './globalConfig';
-import { OVLogger } from './log';
+import { GlobalConfig } from '../core/globalConfig';
+import { OVLogger } from '../core/log';
 import { presentLocalDialog } from './pushDialog';
-import { maskToken } from './request/redact';
-import { withOVRequest } from './requestOnDemand';
+import { maskToken } from '../core/request/redact';
+import { withOVRequest } from '../core/requestOnDemand';
 
 /** The screen that started the service: true while it is still shown (a `useStillShown` flag). */
 export type PushViewContext = () => boolean;

@@ -1,4 +1,4 @@
-import { OVLogger } from './log';
+import { OVLogger } from '../core/log';
 
 /** Receives the data map of a tapped notification that the host delivered. */
 export type OpenAppPushTarget = (data: Record<string, unknown>) => unknown;

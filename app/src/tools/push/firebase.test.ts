@@ -8,12 +8,12 @@ import type {
   PushPermission,
 } from '../../platform/push/types';
 import { resetFirebaseApiForTest, routeOfPushData } from './firebase';
-import { maskToken } from './request/redact';
+import { maskToken } from '../core/request/redact';
 import { setLocalDialogPresenter } from './pushDialog';
-import { GlobalConfig, resetGlobalConfig } from './globalConfig';
-import { resetLoggerForTest, type MemorySink } from './log';
-import { resetOVRequestForTest, type Answer } from './request';
-import { DataResult } from './dataResult';
+import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
+import { resetLoggerForTest, type MemorySink } from '../core/log';
+import { resetOVRequestForTest, type Answer } from '../core/request';
+import { DataResult } from '../core/dataResult';
 
 class FakeMessaging implements PushMessaging {
   permission: PushPermission = 'authorized';
