@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DataCache } from '../tools/core/dataCache';
+import { DataCache } from '../tools/net/dataCache';
 import { OVLogger } from '../tools/core/log';
 import { cachedImageFile } from './imageFileCache';
 import { useStillShown } from './useStillShown';

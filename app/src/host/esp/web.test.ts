@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
-import { resetOVRequestForTest } from '../../tools/core/request';
+import { resetOVRequestForTest } from '../../tools/net/request';
 import { FakeDevice } from '../../tools/claim/provisioning/testing/fakeDevice';
 import { createHostControl } from '../web/control';
 

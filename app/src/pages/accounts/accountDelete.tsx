@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { generateSha256 } from '../../tools/accounts/passwordDigest';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { leaveCurrentAccount } from '../../tools/accounts/leaveAccount';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { PageHeader } from '../../ui/PageHeader';
 import { showToast, useStillShown } from '../../ui/uikit';
 import { PasswordField } from './authFields';

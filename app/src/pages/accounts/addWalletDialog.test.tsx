@@ -5,7 +5,7 @@ import { deviceListPageKey } from '../../navigation/globalKeys';
 import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { OverlayContext } from '../../navigation/overlayContext';
 import { switchAccount } from '../../tools/accounts/account';
-import { resetDataCache } from '../../tools/core/dataCache';
+import { resetDataCache } from '../../tools/net/dataCache';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';
 import { resetSettingsForTest } from '../../tools/core/settings';
 import { allMnemonics, allWallets } from '../../tools/accounts/wallet';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/useRoute';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { PageHeader } from '../../ui/PageHeader';
 import { showToast, useStillShown } from '../../ui/uikit';

@@ -5,7 +5,7 @@ import { Navigator } from '../../navigation/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { withOVRequest } from '../../tools/core/requestOnDemand';
+import { withOVRequest } from '../../tools/net/requestOnDemand';
 import { withPushService } from '../../tools/push/pushOnDemand';
 import { firstScreenShown } from '../../navigation/firstScreen';
 import { loadDialogs } from '../../ui/dialogsOnDemand';

@@ -16,7 +16,7 @@ import {
   type RegisterErrors,
   type RegisterFields,
 } from '../../tools/accounts/registerForm';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
 import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';

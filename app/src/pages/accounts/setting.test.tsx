@@ -10,8 +10,8 @@ import {
   SettingsKey,
   type Settings,
 } from '../../tools/core/config';
-import { resetDataCache } from '../../tools/core/dataCache';
-import { APIFailure, DataResult } from '../../tools/core/dataResult';
+import { resetDataCache } from '../../tools/net/dataCache';
+import { APIFailure, DataResult } from '../../tools/net/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../../tools/core/globalConfig';
 
 const request = vi.hoisted(() => ({
@@ -21,8 +21,8 @@ const request = vi.hoisted(() => ({
   resetPassword: vi.fn(),
   pushTokenUnBind: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const permission = vi.hoisted(() => ({ state: 'granted' }));

@@ -12,7 +12,7 @@ import { Navigator } from '../../navigation/navigator';
 import { getSettings, getVersionNumber, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { isFixedAccount, logOut } from '../../tools/accounts/leaveAccount';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { PageHeader } from '../../ui/PageHeader';
 import { openLink, showLoadingDialog, showToast, showUpgradeDialog, useStillShown } from '../../ui/uikit';

@@ -6,7 +6,7 @@ import { Navigator } from '../../navigation/navigator';
 import { getSettings, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { showLoadingDialog, showTipsDialog, type StillShown } from '../../ui/uikit';
 import { showChoiceDialog } from './settingDialogs';
 

@@ -14,7 +14,7 @@ import {
 import { bindSecretLengths } from '../../tools/claim/claimSecretLengths';
 import { OVLogger } from '../../tools/core/log';
 import { observeStep } from '../../tools/claim/provisioning/steps';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { performSignedAction } from '../../tools/accounts/signing';
 import { showLoadingDialog, showLoadingDialogWithRemainTime, type StillShown } from '../../ui/uikit';
 

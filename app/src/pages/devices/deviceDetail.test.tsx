@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
-import { parseJson } from '../../tools/core/jsonNumbers';
+import { APIFailure, DataResult, type JsonObject } from '../../tools/net/dataResult';
+import { parseJson } from '../../tools/net/jsonNumbers';
 import { resetSettingsForTest } from '../../tools/core/settings';
 
 const ADDRESS = '0xdevice01';
@@ -11,8 +11,8 @@ const request = vi.hoisted(() => ({
   eip712: vi.fn(),
   switchDevice: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 vi.mock('../../navigation/useRoute', () => ({

@@ -18,9 +18,9 @@ import {
 } from '../../tools/devices/deviceCache';
 import { DEVICE_REPORT_DELAY_MS, switchDevice, type SwitchFailure } from '../../tools/devices/powerSwitch';
 import { firmwareOffer, type FirmwareOffer } from '../../tools/devices/deviceFirmware';
-import { OVRequest } from '../../tools/core/request';
-import { answers, type DeviceDetail as Detail } from '../../tools/core/request/answers';
-import { readAnswer } from '../../tools/core/answerSchema';
+import { OVRequest } from '../../tools/net/request';
+import { answers, type DeviceDetail as Detail } from '../../tools/net/request/answers';
+import { readAnswer } from '../../tools/net/answerSchema';
 import { getSettings } from '../../tools/core/settings';
 import { asset } from '../../ui/assets';
 import { CopyAddressButton } from '../../ui/CopyAddressButton';
@@ -29,8 +29,8 @@ import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
 import './devices.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
-import { isOfflineFailure } from '../../tools/core/connectivity';
-import { loadWithKept } from '../../tools/core/keptAnswers';
+import { isOfflineFailure } from '../../tools/net/connectivity';
+import { loadWithKept } from '../../tools/net/keptAnswers';
 
 /** What the screen holds before the first detail arrives. */
 const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});

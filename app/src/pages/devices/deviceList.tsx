@@ -8,7 +8,7 @@ import { deviceListPageKey, useGlobalKey } from '../../navigation/globalKeys';
 import { Navigator } from '../../navigation/navigator';
 import { SHOP_URL } from '../../tools/core/config';
 import { decimalText, saveTo1bit } from '../../tools/core/convert';
-import type { Device } from '../../tools/core/request/answers';
+import type { Device } from '../../tools/net/request/answers';
 import {
   DeviceListModel,
   deviceCounts,

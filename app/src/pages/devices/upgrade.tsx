@@ -10,7 +10,7 @@ import {
   UpgradePoll,
   type FirmwareState,
 } from '../../tools/devices/deviceFirmware';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { performSignedAction } from '../../tools/accounts/signing';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';

@@ -15,11 +15,11 @@ import {
   type AnnouncementPaging,
 } from '../../tools/home/announcementPaging';
 import { formatNoticeDateTime } from '../../tools/core/dateText';
-import { OVRequest } from '../../tools/core/request';
-import type { Announcement } from '../../tools/core/request/answers';
+import { OVRequest } from '../../tools/net/request';
+import type { Announcement } from '../../tools/net/request/answers';
 import { PageHeader } from '../../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../../ui/uikit';
-import { isOfflineFailure } from '../../tools/core/connectivity';
+import { isOfflineFailure } from '../../tools/net/connectivity';
 import './announcement.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 

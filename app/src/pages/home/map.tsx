@@ -13,7 +13,7 @@ import {
   MAP_ZOOM_RANGE,
   type MapCentre,
 } from '../../tools/home/mapCentre';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import './map.css';
 

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gransPageKey } from '../../navigation/globalKeys';
 import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
-import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
-import { parseJson } from '../../tools/core/jsonNumbers';
+import { APIFailure, DataResult, type JsonObject } from '../../tools/net/dataResult';
+import { parseJson } from '../../tools/net/jsonNumbers';
 
 const request = vi.hoisted(() => ({ grants: vi.fn(), collect: vi.fn() }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 vi.mock('../../tools/push/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));

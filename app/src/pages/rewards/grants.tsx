@@ -17,7 +17,7 @@ import {
   readGrants,
   type Activity,
 } from '../../tools/rewards/harvest';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { asset } from '../../ui/assets';
 import { showLoadFailure, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';

@@ -1,5 +1,5 @@
 import { useL10n } from '../../localization';
-import type { Collectible as CollectibleItem } from '../../tools/core/request/answers';
+import type { Collectible as CollectibleItem } from '../../tools/net/request/answers';
 import { asset } from '../../ui/assets';
 import { OVNetworkImage } from '../../ui/uikit';
 

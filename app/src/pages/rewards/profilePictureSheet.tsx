@@ -5,7 +5,7 @@ import { currentL10n, useL10n } from '../../localization';
 import { pickPicture, type PictureSource } from '../../platform/camera';
 import { Navigator } from '../../navigation/navigator';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { Avatar } from '../../ui/Avatar';
 import { OVNetworkImage, showLoadingDialog, showToast, useStillShown } from '../../ui/uikit';
 

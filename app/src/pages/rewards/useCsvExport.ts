@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../navigation/navigator';
-import type { Failure } from '../../tools/core/dataResult';
+import type { Failure } from '../../tools/net/dataResult';
 import { exportTextFile } from '../../platform/fileExport';
 import {
   showErrorBottomSheet,

@@ -5,7 +5,7 @@ import { useState, type FormEvent } from 'react';
 import { useL10n } from '../../localization';
 import { getSettings, SettingsKey } from '../../tools/core/config';
 import { email2name } from '../../tools/core/convert';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { Navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/useRoute';
 import { PageHeader } from '../../ui/PageHeader';

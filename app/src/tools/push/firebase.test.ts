@@ -8,12 +8,12 @@ import type {
   PushPermission,
 } from '../../platform/push/types';
 import { resetFirebaseApiForTest, routeOfPushData } from './firebase';
-import { maskToken } from '../core/request/redact';
+import { maskToken } from '../net/request/redact';
 import { setLocalDialogPresenter } from './pushDialog';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest, type MemorySink } from '../core/log';
-import { resetOVRequestForTest, type Answer } from '../core/request';
-import { DataResult } from '../core/dataResult';
+import { resetOVRequestForTest, type Answer } from '../net/request';
+import { DataResult } from '../net/dataResult';
 
 class FakeMessaging implements PushMessaging {
   permission: PushPermission = 'authorized';

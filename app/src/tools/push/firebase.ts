@@ -9,8 +9,8 @@ import { platformPushMessaging, type PushMessage, type PushMessaging } from '../
 import { GlobalConfig } from '../core/globalConfig';
 import { OVLogger } from '../core/log';
 import { presentLocalDialog } from './pushDialog';
-import { maskToken } from '../core/request/redact';
-import { withOVRequest } from '../core/requestOnDemand';
+import { maskToken } from '../net/request/redact';
+import { withOVRequest } from '../net/requestOnDemand';
 
 /** The screen that started the service: true while it is still shown (a `useStillShown` flag). */
 export type PushViewContext = () => boolean;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from '../globalConfig';
-import { OVLogger, resetLoggerForTest, type MemorySink } from '../log';
+import { GlobalConfig, resetGlobalConfig } from '../../core/globalConfig';
+import { OVLogger, resetLoggerForTest, type MemorySink } from '../../core/log';
 import { exchangeLine, netLog } from './interceptors';
 import { headersText, hideSecretMembers, hideTokens, redactLine } from './redact';
 import type { HttpRequest } from './types';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APIFailure, DataResult } from './dataResult';
-import { GlobalConfig } from './globalConfig';
+import { GlobalConfig } from '../core/globalConfig';
 import {
   forgetKeptAnswers,
   KEPT_ANSWER_MAX_CHARS,
@@ -12,7 +12,7 @@ import {
   resetKeptAnswersForTest,
   updatedTimeText,
 } from './keptAnswers';
-import { MemoryBackend, setSettingsBackends, SettingsKey } from './settings';
+import { MemoryBackend, setSettingsBackends, SettingsKey } from '../core/settings';
 
 let plain: MemoryBackend;
 let secure: MemoryBackend;

@@ -1,7 +1,7 @@
 import type { DataResult } from '../dataResult';
-import { GlobalConfig } from '../globalConfig';
-import { OVLogger } from '../log';
-import { getSettings, SettingsKey } from '../settings';
+import { GlobalConfig } from '../../core/globalConfig';
+import { OVLogger } from '../../core/log';
+import { getSettings, SettingsKey } from '../../core/settings';
 import { bodyText } from './envelope';
 import { headersText, hideSecretMembers, hideTokens } from './redact';
 import { copyRequest, urlWithoutQuery, type HttpRequest, type HttpResponse, type Interceptor } from './types';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from './globalConfig';
-import { resetLoggerForTest, type MemorySink } from './log';
-import { getSettings, resetSettingsForTest, SettingsKey } from './settings';
+import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
+import { resetLoggerForTest, type MemorySink } from '../core/log';
+import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 import { isWrittenAsFloat } from './jsonNumbers';
 import { resetOVRequestForTest, type OVRequestClient } from './request';
 import { okEnvelope, startRecordingServer, type Answer, type RecordingServer } from './request/testServer';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { connectivity, isOfflineFailure, resetConnectivityForTest } from './connectivity';
 import { APIFailure, OSNetFailure } from './dataResult';
-import { resetGlobalConfig } from './globalConfig';
-import { resetLoggerForTest } from './log';
+import { resetGlobalConfig } from '../core/globalConfig';
+import { resetLoggerForTest } from '../core/log';
 import { resetOVRequestForTest } from './request';
 import { okEnvelope, startRecordingServer, type RecordingServer } from './request/testServer';
-import { resetSettingsForTest } from './settings';
+import { resetSettingsForTest } from '../core/settings';
 
 describe('offline', () => {
   let server: RecordingServer;

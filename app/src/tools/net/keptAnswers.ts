@@ -1,7 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import type { DataResult, Failure } from './dataResult';
-import { GlobalConfig } from './globalConfig';
-import { getSettings, SettingsKey, type Settings } from './settings';
+import { GlobalConfig } from '../core/globalConfig';
+import { getSettings, SettingsKey, type Settings } from '../core/settings';
 
 /**
  * The last answer a screen showed, with its time, kept per account so a screen that cannot load

@@ -1,7 +1,7 @@
-import { API_HOST, API_TEST_HOST, isReleaseBuild } from './config';
+import { API_HOST, API_TEST_HOST, isReleaseBuild } from '../core/config';
 import { APIFailure, DataResult, OSNetFailure, type JsonObject } from './dataResult';
 import { connectivity } from './connectivity';
-import { GlobalConfig } from './globalConfig';
+import { GlobalConfig } from '../core/globalConfig';
 import { readFileBlob, sendHttp, sendMultipart } from '../../platform/http';
 import { response2DataResult, utf8decodeJson } from './request/envelope';
 import { hostName, resolveOrigin } from './request/host';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalConfig, resetGlobalConfig } from './globalConfig';
-import { resetLoggerForTest } from './log';
-import { resetSettingsForTest } from './settings';
+import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
+import { resetLoggerForTest } from '../core/log';
+import { resetSettingsForTest } from '../core/settings';
 import { resetOVRequestForTest, type OVRequestClient } from './request';
 import { startRecordingServer, type RecordingServer } from './request/testServer';
 
