@@ -23,13 +23,16 @@ import { startMonitoring } from './platform/monitoring';
 import { initPlatformState, MyApp } from './shell/MyApp';
 import { lockAtStart } from './tools/accounts/appLock';
 import { firstScreenShown } from './navigation/firstScreen';
-import { preloadScreen } from './shell/routes';
+import { preloadScreen, routeResolver } from './shell/routes';
+import { installRouteResolver } from './navigation/navigator';
 import { preloadOverlayLayer } from './shell/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
 import { loadDialogs } from './ui/dialogsOnDemand';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
+  // The navigator resolves paths through the route table, which the shell hands it here.
+  installRouteResolver(routeResolver);
   // 1. UI runtime and platform services, before the first frame.
   setupIonic({ mode: 'ios' });
   installPlatform();

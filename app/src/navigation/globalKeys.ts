@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { hasDevelopmentControls } from '../tools/core/config';
 
 /** A holder of a screen's imperative handle, set by the screen while it is mounted. */
 export interface GlobalKey<H> {
@@ -40,16 +39,4 @@ export function useGlobalKey<H>(key: GlobalKey<H>, handle: H): void {
       if (key.current === handle) key.current = undefined;
     };
   }, [key, handle]);
-}
-
-// End-to-end tests observe the tab screens through their keys; release builds leave this out.
-if (hasDevelopmentControls && typeof window !== 'undefined') {
-  (window as unknown as { orvellaKeys?: unknown }).orvellaKeys = {
-    mainTabPageKey,
-    homePageKey,
-    gransPageKey,
-    deviceListPageKey,
-    mapPageKey,
-    mePageKey,
-  };
 }

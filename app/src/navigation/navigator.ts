@@ -224,7 +224,7 @@ export class NavigatorStack {
 
 let _resolver: RouteResolver = () => null;
 
-/** The route table installs its matcher here once it is loaded. */
+/** The start-up sequence hands the route table's matcher in here, before anything navigates. */
 export function installRouteResolver(resolver: RouteResolver): void {
   _resolver = resolver;
 }

@@ -13,11 +13,9 @@ import '../ui/uikit.css';
 import { ToastHost } from '../ui/toast';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { AppLockLayer, useAppLocked } from '../pages/accounts/appLockLayer';
-import { hasDevelopmentControls } from '../tools/core/config';
-import { firstScreenShown } from '../navigation/firstScreen';
 import { Navigator } from '../navigation/navigator';
 import { StackView } from './StackView';
-import './routes';
+import { exposeTestHooks } from './testHooks';
 
 // Below Ionic's overlays (100), which close themselves first on the back button.
 const BACK_BUTTON_PRIORITY = 10;
@@ -40,14 +38,7 @@ export function AppRoot() {
       );
     };
     document.addEventListener('ionBackButton', onBack);
-    // End-to-end tests drive the stack and the UI kit directly; release builds leave these out. The
-    // kit's code waits until the first screen is up, which does not need it.
-    if (hasDevelopmentControls) {
-      Object.assign(window, { orvellaNavigator: Navigator });
-      void firstScreenShown
-        .then(() => import('../ui/uikit'))
-        .then((uikit) => Object.assign(window, { orvellaUiKit: uikit }));
-    }
+    exposeTestHooks();
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
   return (

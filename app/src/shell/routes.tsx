@@ -1,6 +1,6 @@
 import { use, type ComponentType } from 'react';
 import { withWholeCatalogue } from '../localization/locale';
-import { installRouteResolver, matchPattern, type RouteParams } from '../navigation/navigator';
+import { matchPattern, type RouteParams, type RouteResolver } from '../navigation/navigator';
 import { LoginPage } from '../pages/accounts/login';
 
 /** The arguments a screen reads with `useRoute()`, or null when they are missing or malformed. */
@@ -170,7 +170,8 @@ export function preloadScreen(path: string): Promise<void> {
   );
 }
 
-installRouteResolver((path) => {
+/** The navigator's matcher over this table; the start-up sequence installs it. */
+export const routeResolver: RouteResolver = (path) => {
   const found = findRoute(path);
   return found && { pattern: found.route.path, params: found.params };
-});
+};
