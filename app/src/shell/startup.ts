@@ -1,8 +1,7 @@
 import { GlobalConfig } from '../tools/core/globalConfig';
 import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from '../tools/core/config';
 import { OVLogger } from '../tools/core/log';
-import { handleOpenAppPush } from '../tools/push/openAppPush';
-import { commonChannel, pushChannel } from '../host';
+import { commonChannel } from '../host';
 
 /** The first route and the host choice, from the stored entries. */
 export function applyStoredState(settings: Settings): void {
@@ -27,13 +26,6 @@ export async function recordVersion(): Promise<void> {
 export function installCommonChannelHandler(): Promise<void> {
   return commonChannel.setMethodCallHandler(({ method, arguments: args }) => {
     if (method === 'log' && typeof args.content === 'string') OVLogger().info(args.content);
-  });
-}
-
-/** A notification tap the host delivers goes to the push service. */
-export function installPushChannelHandler(): Promise<void> {
-  return pushChannel.setMethodCallHandler(({ method, arguments: args }) => {
-    if (method === 'openAppPush') handleOpenAppPush(args);
   });
 }
 

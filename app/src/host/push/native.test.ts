@@ -5,8 +5,8 @@ import { resetLocaleProviderForTest } from '../../localization/locale';
 import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/push/firebase';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';
 import { resetLoggerForTest } from '../../tools/core/log';
-import { handleOpenAppPush } from '../../tools/push/openAppPush';
-import { initPushCore } from '../../tools/push/pushCore';
+import { handleOpenAppPush, initPushCore } from '../../tools/push/openAppPush';
+import { setPushNavigator } from '../../tools/push/pushView';
 import { nativePushMessaging } from '../../platform/push/native';
 import { OvPushChannelNative } from './native';
 
@@ -63,6 +63,7 @@ async function startUp() {
     if (method === 'openAppPush') handleOpenAppPush(args);
   });
   await initPushCore();
+  setPushNavigator((path, extra) => void nav.push(path, extra));
 }
 
 let nav: NavigatorStack;

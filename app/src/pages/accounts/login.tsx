@@ -6,7 +6,7 @@ import { addAccount, importCurAccountToList, switchAccount } from '../../tools/a
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { withOVRequest } from '../../tools/net/requestOnDemand';
-import { withPushService } from '../../tools/push/pushOnDemand';
+import { withPushService } from '../../tools/push/openAppPush';
 import { firstScreenShown } from '../../navigation/firstScreen';
 import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';

@@ -9,7 +9,7 @@ import type {
 } from '../../platform/push/types';
 import { resetFirebaseApiForTest, routeOfPushData } from './firebase';
 import { maskToken } from '../net/request/redact';
-import { setLocalDialogPresenter } from './pushDialog';
+import { setLocalDialogPresenter, setPushNavigator } from './pushView';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest, type MemorySink } from '../core/log';
 import { resetOVRequestForTest, type Answer } from '../net/request';
@@ -60,6 +60,7 @@ beforeEach(() => {
   GlobalConfig().deviceId = 'DEV-1';
   logs = resetLoggerForTest();
   nav = resetNavigatorForTest();
+  setPushNavigator((path, extra) => void nav.push(path, extra));
   resetLocaleProviderForTest(['en']);
   messaging = new FakeMessaging();
   register = vi.fn(async () => DataResult.success({}) as Answer<'registerPushToken'>);
@@ -68,6 +69,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setLocalDialogPresenter(undefined);
+  setPushNavigator(undefined);
   vi.useRealTimers();
 });
 

@@ -1,14 +1,13 @@
 /**
  * The push notification service: asks for permission, registers this phone's push token with the
  * backend and turns received or tapped messages into navigation. The dialog for foreground messages
- * is drawn by the view layer through the presenter the app shell installs.
+ * is drawn, and a message's screen opened, through what the app shell lends it (`pushView.ts`).
  */
-import { Navigator } from '../../navigation/navigator';
 import { currentL10n } from '../../localization/locale';
 import { platformPushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { GlobalConfig } from '../core/globalConfig';
 import { OVLogger } from '../core/log';
-import { presentLocalDialog } from './pushDialog';
+import { openPushRoute, presentLocalDialog } from './pushView';
 import { maskToken } from '../net/request/redact';
 import { withOVRequest } from '../net/requestOnDemand';
 
@@ -168,7 +167,7 @@ export class FirebaseApiService {
     const route = routeOfPushData(data, { withCustomerAddress });
     if (!route) return;
     if (!context()) throw new Error('the screen that started notifications is no longer shown');
-    void Navigator.push(route.path, route.extra);
+    openPushRoute(route.path, route.extra);
   }
 }
 
