@@ -9,7 +9,6 @@ import { CommonInterceptor, LoggingInterceptor, netLog, RefreshInterceptor } fro
 import { headersText } from './request/redact';
 import type { AnswerOf, Operation } from './request/answers';
 import { InterceptedHttp, type HttpRequest, type HttpResponse, type Transport } from './request/types';
-import { provideOVRequest } from './requestOnDemand';
 
 export { utf8decodeJson };
 
@@ -428,7 +427,6 @@ export function OVRequest(): OVRequestClient {
   _instance ??= new OVRequestClient();
   return _instance;
 }
-provideOVRequest(OVRequest);
 
 /** Tests only: a fresh client, optionally pointed at a local server. */
 export function resetOVRequestForTest(options?: OVRequestOptions): OVRequestClient {
