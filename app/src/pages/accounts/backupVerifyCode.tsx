@@ -7,7 +7,7 @@ import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { PageHeader } from '../../ui/PageHeader';
 import { showToast, useStillShown } from '../../ui/uikit';
-import { useCountdown, type CountdownStep } from '../core/useCountdown';
+import { useCountdown, type CountdownStep } from '../../ui/useCountdown';
 import './backup.css';
 
 export const CODE_LENGTH = 6;

@@ -21,7 +21,7 @@ import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts
 import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { DemoMailboxLink } from './demoMailboxLink';
-import { useCountdown, type CountdownStep } from '../core/useCountdown';
+import { useCountdown, type CountdownStep } from '../../ui/useCountdown';
 import './signIn.css';
 
 /** Seconds before another registration code may be requested. */

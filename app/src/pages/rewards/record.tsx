@@ -7,7 +7,7 @@ import { OVRequest } from '../../tools/net/request';
 import type { AnswerOf } from '../../tools/net/request/answers';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { RewardListScreen } from './rewardLists';
-import { useFirstLoad } from '../core/useFirstLoad';
+import { useFirstLoad } from '../../ui/useFirstLoad';
 import { HarvestChart } from './harvestChart';
 import { useCsvExport } from './useCsvExport';
 import './rewardLists.css';

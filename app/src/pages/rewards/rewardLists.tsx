@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../localization';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
-import type { FirstLoad } from '../core/useFirstLoad';
+import type { FirstLoad } from '../../ui/useFirstLoad';
 
 /**
  * The record's and the leaderboard's screen: the titled header (with `end` at its right) over the

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { everyWhileForeground } from '../../tools/core/foregroundTimer';
+import { everyWhileForeground } from '../tools/core/foregroundTimer';
 
 /** What one tick makes of the shown seconds: the next value, and whether the timer ends with it. */
 export type CountdownStep = (seconds: number) => { next: number; done: boolean };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useStillShown } from '../../ui/uikit';
+import { useStillShown } from './uikit';
 
 /** Progress of a screen's one load: running, ended with an error, or done. */
 export type FirstLoad = { state: 'loading' } | { state: 'error'; message: string } | { state: 'done' };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useStillShown } from '../../ui/uikit';
+import { useStillShown } from './uikit';
 
 /**
  * What the development sandbox shows a newcomer (see `host/web/demoWorld.ts`), loaded once per
