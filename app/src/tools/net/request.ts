@@ -9,6 +9,7 @@ import { CommonInterceptor, LoggingInterceptor, netLog, RefreshInterceptor } fro
 import { headersText } from './request/redact';
 import type { AnswerOf, Operation } from './request/answers';
 import { InterceptedHttp, type HttpRequest, type HttpResponse, type Transport } from './request/types';
+import { noteClientLoaded } from './clientLoaded';
 
 export { utf8decodeJson };
 
@@ -427,6 +428,7 @@ export function OVRequest(): OVRequestClient {
   _instance ??= new OVRequestClient();
   return _instance;
 }
+noteClientLoaded(OVRequest);
 
 /** Tests only: a fresh client, optionally pointed at a local server. */
 export function resetOVRequestForTest(options?: OVRequestOptions): OVRequestClient {
