@@ -5,6 +5,7 @@
 export {
   showLoadingDialog,
   showLoadingDialogWithRemainTime,
+  withLoading,
   showTipsDialog,
   showNoticeDialog,
   showUpgradeDialog,

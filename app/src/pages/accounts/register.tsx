@@ -18,7 +18,7 @@ import {
 } from '../../tools/accounts/registerForm';
 import { OVRequest } from '../../tools/net/request';
 import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
-import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
+import { showTipsDialog, showToast, useStillShown, withLoading } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { DemoMailboxLink } from './demoMailboxLink';
 import { useCountdown, type CountdownStep } from '../../ui/useCountdown';
@@ -59,29 +59,22 @@ export function RegisterForm() {
 
   const register = async () => {
     const { email, code, password, confirmation } = fields;
-    void showLoadingDialog(stillShown, l10n.creatingAccount);
-    const digest = generateSha256(password);
-    const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
-    if (created.isError) {
-      if (!stillShown()) return;
-      showToast(l10n.createAccountFailed(created.error!.message));
-      Navigator.pop();
-      return;
-    }
-    const signedIn = await OVRequest().login(email, digest);
-    if (signedIn.isError) {
-      if (!stillShown()) return;
-      Navigator.pop();
-      void showTipsDialog(stillShown, signedIn.error!.message);
-      return;
-    }
-    storeLoginToken(signedIn.data);
-    const phrase = generateAndSaveMnemonic();
-    await addAccount(email, digest, phrase);
-    await switchAccount(email);
-    await bindWalletAddress();
-    if (!stillShown()) return;
-    Navigator.go('/accountCreated');
+    // The dialog stays up until the new account's screen replaces the whole stack.
+    const refused = await withLoading(stillShown, l10n.creatingAccount, async () => {
+      const digest = generateSha256(password);
+      const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
+      if (created.isError) return () => showToast(l10n.createAccountFailed(created.error!.message));
+      const signedIn = await OVRequest().login(email, digest);
+      if (signedIn.isError) return () => void showTipsDialog(stillShown, signedIn.error!.message);
+      storeLoginToken(signedIn.data);
+      const phrase = generateAndSaveMnemonic();
+      await addAccount(email, digest, phrase);
+      await switchAccount(email);
+      await bindWalletAddress();
+      if (stillShown()) Navigator.go('/accountCreated');
+      return undefined;
+    });
+    if (refused && stillShown()) refused();
   };
 
   const signUp = () => {

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVRequest } from '../../tools/net/request';
 import { Avatar } from '../../ui/Avatar';
-import { OVNetworkImage, showLoadingDialog, showToast, useStillShown } from '../../ui/uikit';
+import { OVNetworkImage, showToast, useStillShown, withLoading } from '../../ui/uikit';
 
 /** Opens the profile-picture sheet; `onComplete` runs after an upload, whether it worked or not. */
 export function showProfilePictureSheet(profilePic: string, onComplete: () => void): Promise<unknown> {
@@ -50,10 +50,10 @@ export function BottomSheetWidget({
   const submit = async () => {
     const file = pickedFile.current;
     if (picked === '' || !file) return;
-    void showLoadingDialog(stillShown, l10n.uploading);
-    const result = await OVRequest().uploadProfilePicture('avatar.png', file);
+    const result = await withLoading(stillShown, l10n.uploading, () =>
+      OVRequest().uploadProfilePicture('avatar.png', file),
+    );
     if (!stillShown()) return;
-    Navigator.pop();
     if (result.isError) showToast(l10n.uploadAvatarFailed(result.error!.message));
     onComplete();
   };
