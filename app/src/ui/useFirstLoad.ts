@@ -1,22 +1,20 @@
 import { useEffect, useState } from 'react';
 import { useStillShown } from './uikit';
 
-/** Progress of a screen's one load: running, ended with an error, or done. */
-export type FirstLoad = { state: 'loading' } | { state: 'error'; message: string } | { state: 'done' };
+/** How far a screen's first load has come: running, failed, or done. */
+export type FirstLoad = 'loading' | 'failed' | 'done';
 
 /**
- * Runs a screen's load once, when the screen is first built; a load that throws ends with an error.
+ * Runs a screen's load once, when the screen is first built; a load that throws has failed.
  * Leaving and reopening the screen loads again (a new screen, a new load).
  */
 export function useFirstLoad(load: () => Promise<void>): FirstLoad {
-  const [progress, setProgress] = useState<FirstLoad>({ state: 'loading' });
+  const [progress, setProgress] = useState<FirstLoad>('loading');
   const stillShown = useStillShown();
   useEffect(() => {
     load().then(
-      () => stillShown() && setProgress({ state: 'done' }),
-      (error: unknown) =>
-        stillShown() &&
-        setProgress({ state: 'error', message: error instanceof Error ? error.message : String(error) }),
+      () => stillShown() && setProgress('done'),
+      () => stillShown() && setProgress('failed'),
     );
     // The load runs for the first build only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -25,7 +25,9 @@ import { getSettings } from '../../tools/core/settings';
 import { asset } from '../../ui/assets';
 import { CopyAddressButton } from '../../ui/CopyAddressButton';
 import { showToast, showVersionOfferDialog, useStillShown, type StillShown } from '../../ui/uikit';
-import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
+import { FirstLoadView } from '../../ui/FirstLoadView';
+import { OfflineTipButton } from '../../ui/OfflineTipButton';
+import type { FirstLoad } from '../../ui/useFirstLoad';
 import './devices.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
@@ -100,7 +102,7 @@ export function DeviceDetail() {
   // the backend accepted since the detail was loaded, whose position a failed command goes back to.
   const lastCommand = useRef(0);
   const accepted = useRef<{ command: number; on: boolean }>(undefined);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   // When the shown detail was received, while it stands in for one that could not be loaded offline.
   const [detailAt, setDetailAt] = useState<number>();
 
@@ -124,7 +126,7 @@ export function DeviceDetail() {
   }, []);
 
   const _firstRefreshList = useCallback(async () => {
-    setFirstLoad('running');
+    setFirstLoad('loading');
     const loaded = await fetchDetail();
     // Offline, the detail last received stands in, marked with its time.
     const fetched = loaded.fresh

@@ -68,7 +68,7 @@ export function RecordPage() {
       progress={progress}
       end={
         // An empty record stays as it was: nothing to export.
-        progress.state === 'done' && rows.length > 0 ? (
+        progress === 'done' && rows.length > 0 ? (
           <IonButton className="ov-record__export" onClick={() => void exportRecord()}>
             {l10n.export}
           </IonButton>
