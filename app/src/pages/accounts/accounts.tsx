@@ -10,7 +10,7 @@ import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { Avatar } from '../../ui/Avatar';
 import { PageHeader } from '../../ui/PageHeader';
-import { OVNetworkImage, showToast, useStillShown } from '../../ui/uikit';
+import { NetworkImage, showToast, useStillShown } from '../../ui/uikit';
 import './accounts.css';
 
 /** The phone takes new accounts while it holds fewer than this. */
@@ -121,7 +121,7 @@ export function AccountListPage() {
                   >
                     <span className="ov-identity__avatar">
                       {avatars[name] !== undefined ? (
-                        <OVNetworkImage url={avatars[name]} placeholder={<Avatar name={name} size={50} />} />
+                        <NetworkImage url={avatars[name]} placeholder={<Avatar name={name} size={50} />} />
                       ) : (
                         <Avatar name={name} size={50} />
                       )}

@@ -18,7 +18,7 @@ import { asset } from '../../ui/assets';
 import { Avatar } from '../../ui/Avatar';
 import {
   MiddleEllipsisText,
-  OVNetworkImage,
+  NetworkImage,
   showLoadFailure,
   showTipsDialog,
   showToast,
@@ -194,7 +194,7 @@ export function MePage() {
             }
           >
             {profilePic !== '' ? (
-              <OVNetworkImage url={profilePic} placeholder={avatar} alt={l10n.a11yProfilePicture} />
+              <NetworkImage url={profilePic} placeholder={avatar} alt={l10n.a11yProfilePicture} />
             ) : (
               avatar
             )}

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVRequest } from '../../tools/net/request';
 import { Avatar } from '../../ui/Avatar';
-import { OVNetworkImage, showToast, useStillShown, withLoading } from '../../ui/uikit';
+import { NetworkImage, showToast, useStillShown, withLoading } from '../../ui/uikit';
 
 /** Opens the profile-picture sheet; `onComplete` runs after an upload, whether it worked or not. */
 export function showProfilePictureSheet(profilePic: string, onComplete: () => void): Promise<unknown> {
@@ -61,7 +61,7 @@ export function BottomSheetWidget({
   const avatar = <Avatar name={userName} size="100%" />;
   let preview = avatar;
   if (picked !== '') preview = <img src={picked} alt="" />;
-  else if (profilePic !== '') preview = <OVNetworkImage url={profilePic} placeholder={avatar} />;
+  else if (profilePic !== '') preview = <NetworkImage url={profilePic} placeholder={avatar} />;
 
   return (
     <div className="ov-picture-sheet__body">
