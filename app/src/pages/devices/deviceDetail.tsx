@@ -29,6 +29,7 @@ import { FirstLoadView } from '../../ui/FirstLoadView';
 import { OfflineTipButton } from '../../ui/OfflineTipButton';
 import type { FirstLoad } from '../../ui/useFirstLoad';
 import './devices.css';
+import './deviceDetail.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
 import { isOfflineFailure } from '../../tools/net/connectivity';

@@ -22,6 +22,7 @@ import { OVLogger } from '../../tools/core/log';
 import { asset } from '../../ui/assets';
 import { openLink, showLoadFailure, useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './deviceList.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
 import { FirstLoadView } from '../../ui/FirstLoadView';

@@ -9,6 +9,7 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { showActionDialog, showToast, useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './deviceManagement.css';
 
 /** The rename dialog; "Confirm" hands a non-empty name to `onName` and closes. */
 function RenameDialogView({ onName }: { onName: (name: string) => void }) {

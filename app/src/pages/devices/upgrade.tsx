@@ -16,6 +16,7 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './upgrade.css';
 
 /** Route "/upgrade/:deviceAddress": the device's firmware and its signed upgrade. */
 export function UpgradePage() {
