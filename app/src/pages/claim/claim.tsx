@@ -9,7 +9,7 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStillShown } from '../../ui/uikit';
 import { ClaimBindStep } from './claimBindStep';
-import { ClaimConnectStep } from './claimConnectStep';
+import { ClaimConnectStep } from './claimDeviceWifiStep';
 import { ClaimLocationStep } from './claimLocationStep';
 import { ClaimNoRadio } from './claimNoRadio';
 import { ClaimPlugInStep } from './claimPlugInStep';
