@@ -39,12 +39,12 @@ async function run(page: Page, pattern: Pattern): Promise<void> {
     for (const ms of [0, -1, 1, 5, 16, 33, 60, 120, 250, 500]) {
       switch (which) {
         case 'loading':
-          void kit.showLoadingDialog(shown, 'Scanning...');
+          void kit.showLoadingDialog('Scanning...');
           await wait(ms);
           nav.pop();
           break;
         case 'loadingThenTips':
-          void kit.showLoadingDialog(shown, 'Scanning...');
+          void kit.showLoadingDialog('Scanning...');
           await wait(ms);
           nav.pop();
           void kit.showTipsDialog(shown, 'The device failed to connect.');
@@ -62,13 +62,13 @@ async function run(page: Page, pattern: Pattern): Promise<void> {
         case 'loadingWithScreen':
           void nav.push('/language');
           await wait(ms);
-          void kit.showLoadingDialog(shown, 'Claiming ...');
+          void kit.showLoadingDialog('Claiming ...');
           await wait(ms);
           nav.pop();
           nav.pop();
           break;
         case 'goWhileLoading':
-          void kit.showLoadingDialog(shown, 'Locating...');
+          void kit.showLoadingDialog('Locating...');
           await wait(ms);
           nav.go('/login');
           break;

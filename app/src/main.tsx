@@ -12,24 +12,26 @@ import {
   applyStoredState,
   bindWalletAfterFirstScreen,
   installCommonChannelHandler,
-  installPushChannelHandler,
   recordVersion,
-} from './startup';
+} from './shell/startup';
 import { localeProvider } from './localization';
-import { initPushCore } from './tools/core/pushCore';
-import { setLocalDialogPresenter } from './tools/core/pushDialog';
+import { initPushCore, installPushChannelHandler } from './tools/push/openAppPush';
+import { setLocalDialogPresenter, setPushNavigator } from './tools/push/pushView';
 import { registerShellWorker } from './platform/serviceWorker';
 import { startMonitoring } from './platform/monitoring';
-import { initPlatformState, MyApp } from './MyApp';
+import { initPlatformState, MyApp } from './shell/MyApp';
 import { lockAtStart } from './tools/accounts/appLock';
-import { firstScreenShown } from './router/firstScreen';
-import { preloadScreen } from './router/routes';
-import { preloadOverlayLayer } from './router/StackView';
+import { firstScreenShown } from './navigation/firstScreen';
+import { preloadScreen, routeResolver } from './shell/routes';
+import { installRouteResolver, Navigator } from './navigation/navigator';
+import { preloadOverlayLayer } from './shell/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
 import { loadDialogs } from './ui/dialogsOnDemand';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
 async function main(): Promise<void> {
+  // The navigator resolves paths through the route table, which the shell hands it here.
+  installRouteResolver(routeResolver);
   // 1. UI runtime and platform services, before the first frame.
   setupIonic({ mode: 'ios' });
   installPlatform();
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
   setLocalDialogPresenter(
     (title, body, go) => void loadDialogs().then((d) => d.showPushDialog(title, body, go)),
   );
+  setPushNavigator((path, extra) => void Navigator.push(path, extra));
   // 12-13. Monitoring and crash reporting, then the root view inside them. Unlocked, the root view
   // waits for the first screen's code, so that screen is drawn at once, never after a placeholder.
   if (!lockedAtStart) await firstScreenCode;

@@ -13,7 +13,7 @@ import { launch, verdict } from './lib/browser.mjs';
 const bundle = async (format) =>
   (
     await build({
-      entryPoints: [resolve(root, 'app/src/tools/core/jsonNumbers.ts')],
+      entryPoints: [resolve(root, 'app/src/tools/net/jsonNumbers.ts')],
       bundle: true,
       format,
       globalName: 'jsonNumbers',

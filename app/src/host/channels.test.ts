@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLoggerForTest, type MemorySink } from '../tools/core/log';
-import { setOpenAppPushTarget } from '../tools/core/openAppPush';
-import { installCommonChannelHandler, installPushChannelHandler } from '../startup';
+import { installPushChannelHandler, setOpenAppPushTarget } from '../tools/push/openAppPush';
+import { installCommonChannelHandler } from '../shell/startup';
 import { commonChannel, espChannel, type MethodCall } from '.';
 import { createHostControl } from './web/control';
 

@@ -1,4 +1,4 @@
-import { connectivity } from '../tools/core/connectivity';
+import { connectivity } from '../tools/net/connectivity';
 
 /** Feeds the browser's (and web view's) connection events into the connection state. */
 export function installConnectionWatch(): void {

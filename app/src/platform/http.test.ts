@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonWithFractions } from './http';
-import { isWrittenAsFloat, parseJson } from '../tools/core/jsonNumbers';
+import { isWrittenAsFloat, parseJson } from '../tools/net/jsonNumbers';
 
 describe('answers parsed by the native HTTP layer', () => {
   it.each([

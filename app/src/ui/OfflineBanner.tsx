@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useL10n } from '../localization';
-import { connectivity } from '../tools/core/connectivity';
+import { connectivity } from '../tools/net/connectivity';
 
 /** Whether the phone has a connection, kept current. */
 export function useOnline(): boolean {

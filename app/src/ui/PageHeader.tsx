@@ -4,7 +4,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/toolbar';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useL10n } from '../localization';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 
 /** The top bar of a pushed screen: a back arrow while there is something to go back to, the title. */
 export function PageHeader({ title, end }: { title: ReactNode; end?: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useL10n } from '../localization';
-import { updatedTimeText } from '../tools/core/keptAnswers';
+import { updatedTimeText } from '../tools/net/keptAnswers';
 
 /** "Updated <time>" under what a screen shows from an earlier answer; nothing for a fresh one. */
 export function UpdatedAt({ at, className = '' }: { at: number | undefined; className?: string }) {

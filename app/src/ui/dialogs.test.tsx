@@ -6,9 +6,10 @@ import {
   showTipsDialog,
   showUpgradeDialog,
   showVersionOfferDialog,
+  withLoading,
 } from './dialogs';
-import { Navigator, resetNavigatorForTest } from '../router/navigator';
-import { OverlayContext } from '../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../navigation/navigator';
+import { OverlayContext } from '../navigation/overlayContext';
 
 /** Renders the content of the navigator's top entry as the overlay layer would; returns the entry. */
 function renderTopOverlay() {
@@ -40,6 +41,46 @@ describe('countdown loading dialog', () => {
       act(() => vi.advanceTimersByTime(ms));
       expect(text()).toBe(shown);
     }
+  });
+});
+
+describe('withLoading', () => {
+  beforeEach(() => {
+    resetNavigatorForTest();
+    Navigator.go('/');
+  });
+
+  const overlayLabels = () => Navigator.entries().flatMap((e) => (e.overlay ? [e.overlay.label] : []));
+  const stillShown = () => true;
+
+  it.each<[string, boolean]>([
+    ['a task that succeeds', true],
+    ['a task that fails', false],
+  ])('closes its own dialog after %s, and leaves a dialog opened above it meanwhile', async (_, succeeds) => {
+    const run = withLoading(stillShown, 'Uploading', async () => {
+      expect(overlayLabels()).toEqual(['Uploading']);
+      void showTipsDialog(() => true, 'Opened meanwhile');
+      if (!succeeds) throw new Error('refused');
+      return 'done';
+    });
+    if (succeeds) await expect(run).resolves.toBe('done');
+    else await expect(run).rejects.toThrow('refused');
+    expect(overlayLabels()).toEqual(['Opened meanwhile']);
+  });
+
+  it('leaves the stack alone when its dialog was closed already', async () => {
+    await withLoading(stillShown, 'Loading', async () => Navigator.pop());
+    expect(Navigator.entries().map((e) => e.path)).toEqual(['/']);
+  });
+
+  it('leaves the stack as it is once the calling screen is gone', async () => {
+    let shown = true;
+    await withLoading(
+      () => shown,
+      'Loading',
+      async () => void (shown = false),
+    );
+    expect(overlayLabels()).toEqual(['Loading']);
   });
 });
 

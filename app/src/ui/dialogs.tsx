@@ -4,8 +4,8 @@ import { IonSpinner } from './ionic/spinner';
 import { warning } from 'ionicons/icons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { currentL10n, useL10n, type AppLocalizations } from '../localization';
-import { Navigator } from '../router/navigator';
-import { useCloseOverlay } from '../router/overlayContext';
+import { Navigator } from '../navigation/navigator';
+import { useCloseOverlay } from '../navigation/overlayContext';
 // The one image of the kit, imported alone: the table of every image stays with the screens.
 import homeBlue from '../assets/homeBlue.png?no-inline';
 import { minutesSeconds, remainingSeconds } from './countdown';
@@ -19,8 +19,8 @@ import type { StillShown } from './useStillShown';
  * close-then-act order, which stays visible in one place.
  */
 
-/** A modal spinner with the message; the caller closes it with `Navigator.pop()`. */
-export function showLoadingDialog(_context: StillShown, message: string): Promise<unknown> {
+/** A modal spinner with the message; `withLoading` closes it when its task settles. */
+export function showLoadingDialog(message: string): Promise<unknown> {
   return Navigator.showOverlay({
     kind: 'dialog',
     dismissible: false,
@@ -31,7 +31,7 @@ export function showLoadingDialog(_context: StillShown, message: string): Promis
 }
 
 /** Like `showLoadingDialog`, with a two-minute countdown under the spinner. */
-export function showLoadingDialogWithRemainTime(_context: StillShown, message: string): Promise<unknown> {
+export function showLoadingDialogWithRemainTime(message: string): Promise<unknown> {
   return Navigator.showOverlay({
     kind: 'dialog',
     dismissible: false,
@@ -39,6 +39,27 @@ export function showLoadingDialogWithRemainTime(_context: StillShown, message: s
     label: message,
     render: () => <CountdownLoadingView message={message} />,
   });
+}
+
+/**
+ * Runs `task` behind a loading dialog (with the two-minute countdown when asked for) and, while the
+ * calling screen is still shown, closes that dialog once the task settles: its own entry, never
+ * another dialog opened above it meanwhile.
+ */
+export async function withLoading<T>(
+  context: StillShown,
+  message: string,
+  task: () => Promise<T>,
+  { countdown = false }: { countdown?: boolean } = {},
+): Promise<T> {
+  void (countdown ? showLoadingDialogWithRemainTime : showLoadingDialog)(message);
+  // The dialog's entry is on top as soon as it is shown.
+  const entry = Navigator.entries().at(-1)!;
+  try {
+    return await task();
+  } finally {
+    if (context()) Navigator.remove(entry.id);
+  }
 }
 
 export function LoadingDialogView({ message }: { message: string }) {

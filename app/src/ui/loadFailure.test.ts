@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivity, resetConnectivityForTest } from '../tools/core/connectivity';
-import { APIFailure, GenericFailure, OSNetFailure, type Failure } from '../tools/core/dataResult';
+import { connectivity, resetConnectivityForTest } from '../tools/net/connectivity';
+import { APIFailure, GenericFailure, OSNetFailure, type Failure } from '../tools/net/dataResult';
 
 const dialogs = vi.hoisted(() => ({ showErrorBottomSheet: vi.fn(), showTipsDialog: vi.fn() }));
 vi.mock('./dialogs', () => dialogs);

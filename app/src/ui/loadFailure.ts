@@ -1,5 +1,5 @@
-import { isOfflineFailure } from '../tools/core/connectivity';
-import type { Failure } from '../tools/core/dataResult';
+import { isOfflineFailure } from '../tools/net/connectivity';
+import type { Failure } from '../tools/net/dataResult';
 import { showErrorBottomSheet, showTipsDialog } from './dialogs';
 import type { StillShown } from './useStillShown';
 

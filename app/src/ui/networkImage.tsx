@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DataCache } from '../tools/core/dataCache';
+import { DataCache } from '../tools/net/dataCache';
 import { OVLogger } from '../tools/core/log';
 import { cachedImageFile } from './imageFileCache';
 import { useStillShown } from './useStillShown';
@@ -27,7 +27,7 @@ export interface NetworkImageProps {
 }
 
 /** A remote picture through the file cache; the placeholder until it is there, or when it fails. */
-export function OVNetworkImage({ url, placeholder, alt = '', className }: NetworkImageProps) {
+export function NetworkImage({ url, placeholder, alt = '', className }: NetworkImageProps) {
   const target = url ?? undefined;
   const [file, setFile] = useState(() => knownFile(target));
   const shown = useStillShown();
@@ -48,7 +48,7 @@ export function OVNetworkImage({ url, placeholder, alt = '', className }: Networ
   return <img src={file} alt={alt} className={className} />;
 }
 
-/** `OVNetworkImage` for a URL (may be absent) and a placeholder view. */
+/** `NetworkImage` for a URL (may be absent) and a placeholder view. */
 export function ovNetworkImage(url: string | null | undefined, placeholder: ReactNode, className?: string) {
-  return <OVNetworkImage url={url} placeholder={placeholder} className={className} />;
+  return <NetworkImage url={url} placeholder={placeholder} className={className} />;
 }

@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { currentL10n } from '../localization';
-import { connectivity } from '../tools/core/connectivity';
+import { connectivity } from '../tools/net/connectivity';
 import { showToast } from './toast';
 
 /**

@@ -5,6 +5,7 @@
 export {
   showLoadingDialog,
   showLoadingDialogWithRemainTime,
+  withLoading,
   showTipsDialog,
   showNoticeDialog,
   showUpgradeDialog,
@@ -19,6 +20,6 @@ export {
 export { showLoadFailure } from './loadFailure';
 export { showToast, type ToastGravity } from './toast';
 export { openLink } from './openLink';
-export { ovNetworkImage, OVNetworkImage, fetchImage } from './networkImage';
+export { ovNetworkImage, NetworkImage, fetchImage } from './networkImage';
 export { MiddleEllipsisText } from './MiddleEllipsisText';
 export { useStillShown, type StillShown } from './useStillShown';

@@ -5,7 +5,7 @@
 import { signTypedData, SignTypedDataVersion } from '@metamask/eth-sig-util';
 import { HDNodeWallet } from 'ethers';
 import { buildTemplate } from '@orvella/sandbox/templates';
-import { resetDataCache } from '../../../app/src/tools/core/dataCache';
+import { resetDataCache } from '../../../app/src/tools/net/dataCache';
 import { signActionMessage } from '../../../app/src/tools/accounts/signing';
 import {
   _mnemonicToEthWalletAddress,

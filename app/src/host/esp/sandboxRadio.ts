@@ -1,4 +1,4 @@
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { HttpTransport } from '../../tools/claim/provisioning/http';
 import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
 import { sandboxWorld } from '../web/sandboxFleet';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
-import { resetOVRequestForTest } from '../../tools/core/request';
+import { resetOVRequestForTest } from '../../tools/net/request';
 import { TestDevice } from '../../tools/claim/provisioning/testing/testDevice';
 import { createHostControl } from '../web/control';
 

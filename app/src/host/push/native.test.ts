@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelPlugin, pluginChannel } from '../methodChannel';
-import { resetNavigatorForTest, type NavigatorStack } from '../../router/navigator';
+import { resetNavigatorForTest, type NavigatorStack } from '../../navigation/navigator';
 import { resetLocaleProviderForTest } from '../../localization/locale';
-import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/core/firebase';
+import { FirebaseApi, resetFirebaseApiForTest } from '../../tools/push/firebase';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';
 import { resetLoggerForTest } from '../../tools/core/log';
-import { handleOpenAppPush } from '../../tools/core/openAppPush';
-import { initPushCore } from '../../tools/core/pushCore';
+import { handleOpenAppPush, initPushCore } from '../../tools/push/openAppPush';
+import { setPushNavigator } from '../../tools/push/pushView';
 import { nativePushMessaging } from '../../platform/push/native';
 import { OvPushChannelNative } from './native';
 
@@ -63,6 +63,7 @@ async function startUp() {
     if (method === 'openAppPush') handleOpenAppPush(args);
   });
   await initPushCore();
+  setPushNavigator((path, extra) => void nav.push(path, extra));
 }
 
 let nav: NavigatorStack;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetOVRequestForTest } from '../../tools/core/request';
+import { resetOVRequestForTest } from '../../tools/net/request';
 import { demoMailboxUrl, demoNetworks, demoWorldShown, resetDemoWorldForTest } from './demoWorld';
 
 const config = vi.hoisted(() => ({ hasDevelopmentControls: true }));

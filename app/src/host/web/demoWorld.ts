@@ -1,5 +1,5 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { sandboxWorld } from './sandboxFleet';
 
 /** A network a sandbox device hears, with the password it accepts ("" for an open network). */

@@ -1,4 +1,4 @@
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 
 /**
  * One read of the sandbox's simulated world (the radio's listing), answered in the backend's

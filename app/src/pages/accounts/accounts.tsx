@@ -2,15 +2,15 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../../localization';
-import { deviceListPageKey, gransPageKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { deviceListPageKey, gransPageKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { allAccounts, switchAccount } from '../../tools/accounts/account';
-import { DataCache } from '../../tools/core/dataCache';
-import { OVRequest } from '../../tools/core/request';
+import { DataCache } from '../../tools/net/dataCache';
+import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { Avatar } from '../../ui/Avatar';
 import { PageHeader } from '../../ui/PageHeader';
-import { OVNetworkImage, showToast, useStillShown } from '../../ui/uikit';
+import { NetworkImage, showToast, useStillShown } from '../../ui/uikit';
 import './accounts.css';
 
 /** The phone takes new accounts while it holds fewer than this. */
@@ -121,7 +121,7 @@ export function AccountListPage() {
                   >
                     <span className="ov-identity__avatar">
                       {avatars[name] !== undefined ? (
-                        <OVNetworkImage url={avatars[name]} placeholder={<Avatar name={name} size={50} />} />
+                        <NetworkImage url={avatars[name]} placeholder={<Avatar name={name} size={50} />} />
                       ) : (
                         <Avatar name={name} size={50} />
                       )}

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHRASE_12, PHRASE_12B, PHRASE_12C, PHRASE_15, PHRASE_18, PHRASE_21 } from '../../test/phrases';
-import { deviceListPageKey } from '../../router/globalKeys';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { deviceListPageKey } from '../../navigation/globalKeys';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import { switchAccount } from '../../tools/accounts/account';
-import { resetDataCache } from '../../tools/core/dataCache';
+import { resetDataCache } from '../../tools/net/dataCache';
 import { resetGlobalConfig } from '../../tools/core/globalConfig';
 import { resetSettingsForTest } from '../../tools/core/settings';
 import { allMnemonics, allWallets } from '../../tools/accounts/wallet';

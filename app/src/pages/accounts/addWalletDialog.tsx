@@ -1,9 +1,9 @@
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { useId, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { deviceListPageKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { deviceListPageKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import { bindWalletAddress } from '../../tools/accounts/wallet';
 import { canAddWallet, importWalletPhrase } from '../../tools/accounts/walletImport';
 import { showToast, useStillShown, type StillShown } from '../../ui/uikit';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import { setPin } from '../../tools/accounts/appLock';
 import { showToast, type StillShown } from '../../ui/uikit';
 import { PinPad } from './pinPad';

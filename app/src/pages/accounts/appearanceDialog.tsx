@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import type { AppLocalizations } from '../../localization';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import { APPEARANCES, type Appearance } from '../../tools/core/appearance';
 import { chooseAppearance, currentAppearance } from '../../ui/appearance';
 import type { StillShown } from '../../ui/uikit';

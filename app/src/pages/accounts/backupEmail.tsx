@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonIcon } from '../../ui/ionic/icon';
 import { mailOutline } from 'ionicons/icons';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
 import { PageHeader } from '../../ui/PageHeader';
 import './backup.css';
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonIcon } from '../../ui/ionic/icon';
 import { copyOutline } from 'ionicons/icons';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { copyText } from '../../platform/clipboard';
 import { PageHeader } from '../../ui/PageHeader';
 import { showToast } from '../../ui/uikit';

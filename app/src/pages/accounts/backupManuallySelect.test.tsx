@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
+import { installRouteResolver, Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { resetSettingsForTest, SettingsKey } from '../../tools/core/settings';
-import '../../router/routes';
+import { routeResolver } from '../../shell/routes';
+
+installRouteResolver(routeResolver);
 
 vi.mock('../../ui/PageHeader', () => ({ PageHeader: ({ title }: { title: string }) => <h1>{title}</h1> }));
 const { BackupManuallySelectPage } = await import('./backupManuallySelect');

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { buildQuiz, isQuizPassed, phraseWords } from '../../tools/accounts/backupQuiz';
 import { generateAndSaveMnemonic } from '../../tools/accounts/wallet';
 import { PageHeader } from '../../ui/PageHeader';

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
-import { OVRequest } from '../../tools/core/request';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
+import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { PageHeader } from '../../ui/PageHeader';
 import { showToast, useStillShown } from '../../ui/uikit';
-import { useCountdown, type CountdownStep } from '../core/useCountdown';
+import { useCountdown, type CountdownStep } from '../../ui/useCountdown';
 import './backup.css';
 
 export const CODE_LENGTH = 6;

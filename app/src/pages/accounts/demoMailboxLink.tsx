@@ -1,6 +1,6 @@
 import { demoMailboxUrl, demoWorldShown } from '../../host/web/demoWorld';
 import type { AppLocalizations } from '../../localization';
-import { useDemoWorld } from '../core/useDemoWorld';
+import { useDemoWorld } from '../../ui/useDemoWorld';
 
 /** Development builds against a sandbox: where the codes it "mails" to the typed address are read. */
 export function DemoMailboxLink({ email, l10n }: { email: string; l10n: AppLocalizations }) {

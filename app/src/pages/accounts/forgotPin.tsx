@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import { removePin } from '../../tools/accounts/appLock';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { isFixedAccount, logOutEveryAccount } from '../../tools/accounts/leaveAccount';

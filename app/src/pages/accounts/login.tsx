@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useState } from 'react';
 import { useL10n, useLocale } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { withOVRequest } from '../../tools/core/requestOnDemand';
-import { withPushService } from '../../tools/core/pushOnDemand';
-import { firstScreenShown } from '../../router/firstScreen';
+import { withOVRequest } from '../../tools/net/requestOnDemand';
+import { withPushService } from '../../tools/push/openAppPush';
+import { firstScreenShown } from '../../navigation/firstScreen';
 import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';
 import { useStillShown } from '../../ui/useStillShown';
@@ -37,11 +37,11 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
-    const { showLoadingDialog, showTipsDialog } = await loadDialogs();
-    void showLoadingDialog(stillShown, l10n.loggingIn);
-    const digest = (await passwordDigest()).generateSha256(password);
-    const result = await withOVRequest((request) => request.login(email, digest));
-    Navigator.pop();
+    const { showTipsDialog, withLoading } = await loadDialogs();
+    const { digest, result } = await withLoading(stillShown, l10n.loggingIn, async () => {
+      const digest = (await passwordDigest()).generateSha256(password);
+      return { digest, result: await withOVRequest((request) => request.login(email, digest)) };
+    });
     if (result.isError) {
       void showTipsDialog(stillShown, result.error!.message);
       return;
@@ -60,11 +60,11 @@ export function LoginPage() {
       showToast(l10n.invalidEmailForUsername);
       return;
     }
-    const { showLoadingDialog, showNoticeDialog, showTipsDialog } = await loadDialogs();
-    void showLoadingDialog(stillShown, l10n.loading);
-    const result = await withOVRequest((request) => request.resetPassword(email));
+    const { showNoticeDialog, showTipsDialog, withLoading } = await loadDialogs();
+    const result = await withLoading(stillShown, l10n.loading, () =>
+      withOVRequest((request) => request.resetPassword(email)),
+    );
     if (!stillShown()) return;
-    Navigator.pop();
     if (result.isSuccess)
       void showNoticeDialog(stillShown, l10n.forgotPasswordTitle, l10n.checkEmailForReset);
     else void showTipsDialog(stillShown, result.error!.message);

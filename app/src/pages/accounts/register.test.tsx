@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIFailure, DataResult } from '../../tools/core/dataResult';
+import { APIFailure, DataResult } from '../../tools/net/dataResult';
 
 const request = vi.hoisted(() => ({
   sendEmail: vi.fn(),
   register: vi.fn(),
   login: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const toasts = vi.hoisted(() => [] as string[]);

@@ -5,7 +5,7 @@ import { IonButtons, IonHeader, IonToolbar } from '../../ui/ionic/toolbar';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { addAccount, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
 import { generateSha256 } from '../../tools/accounts/passwordDigest';
@@ -16,12 +16,12 @@ import {
   type RegisterErrors,
   type RegisterFields,
 } from '../../tools/accounts/registerForm';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
-import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
+import { showTipsDialog, showToast, useStillShown, withLoading } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { DemoMailboxLink } from './demoMailboxLink';
-import { useCountdown, type CountdownStep } from '../core/useCountdown';
+import { useCountdown, type CountdownStep } from '../../ui/useCountdown';
 import './signIn.css';
 
 /** Seconds before another registration code may be requested. */
@@ -59,29 +59,22 @@ export function RegisterForm() {
 
   const register = async () => {
     const { email, code, password, confirmation } = fields;
-    void showLoadingDialog(stillShown, l10n.creatingAccount);
-    const digest = generateSha256(password);
-    const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
-    if (created.isError) {
-      if (!stillShown()) return;
-      showToast(l10n.createAccountFailed(created.error!.message));
-      Navigator.pop();
-      return;
-    }
-    const signedIn = await OVRequest().login(email, digest);
-    if (signedIn.isError) {
-      if (!stillShown()) return;
-      Navigator.pop();
-      void showTipsDialog(stillShown, signedIn.error!.message);
-      return;
-    }
-    storeLoginToken(signedIn.data);
-    const phrase = generateAndSaveMnemonic();
-    await addAccount(email, digest, phrase);
-    await switchAccount(email);
-    await bindWalletAddress();
-    if (!stillShown()) return;
-    Navigator.go('/accountCreated');
+    // The dialog stays up until the new account's screen replaces the whole stack.
+    const refused = await withLoading(stillShown, l10n.creatingAccount, async () => {
+      const digest = generateSha256(password);
+      const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
+      if (created.isError) return () => showToast(l10n.createAccountFailed(created.error!.message));
+      const signedIn = await OVRequest().login(email, digest);
+      if (signedIn.isError) return () => void showTipsDialog(stillShown, signedIn.error!.message);
+      storeLoginToken(signedIn.data);
+      const phrase = generateAndSaveMnemonic();
+      await addAccount(email, digest, phrase);
+      await switchAccount(email);
+      await bindWalletAddress();
+      if (stillShown()) Navigator.go('/accountCreated');
+      return undefined;
+    });
+    if (refused && stillShown()) refused();
   };
 
   const signUp = () => {

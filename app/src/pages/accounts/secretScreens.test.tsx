@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
+import { installRouteResolver, Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { privacyScreenSettled, setPrivacyScreenPluginForTest } from '../../platform/privacyScreen';
 import { resetSettingsForTest, SettingsKey } from '../../tools/core/settings';
-import '../../router/routes';
+import { routeResolver } from '../../shell/routes';
+
+installRouteResolver(routeResolver);
 
 vi.mock('../../ui/PageHeader', () => ({ PageHeader: ({ title }: { title: string }) => <h1>{title}</h1> }));
 const { BackupManuallyPage } = await import('./backupManually');

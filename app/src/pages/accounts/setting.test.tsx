@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHRASE_12 } from '../../test/phrases';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import {
   FIXED_ACCOUNT_EMAIL,
   resetSettingsForTest,
@@ -10,8 +10,8 @@ import {
   SettingsKey,
   type Settings,
 } from '../../tools/core/config';
-import { resetDataCache } from '../../tools/core/dataCache';
-import { APIFailure, DataResult } from '../../tools/core/dataResult';
+import { resetDataCache } from '../../tools/net/dataCache';
+import { APIFailure, DataResult } from '../../tools/net/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../../tools/core/globalConfig';
 
 const request = vi.hoisted(() => ({
@@ -21,8 +21,8 @@ const request = vi.hoisted(() => ({
   resetPassword: vi.fn(),
   pushTokenUnBind: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const permission = vi.hoisted(() => ({ state: 'granted' }));

@@ -8,14 +8,14 @@ import {
   isAppLockOn,
   removePin,
 } from '../../tools/accounts/appLock';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getSettings, getVersionNumber, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { isFixedAccount, logOut } from '../../tools/accounts/leaveAccount';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { PageHeader } from '../../ui/PageHeader';
-import { openLink, showLoadingDialog, showToast, showUpgradeDialog, useStillShown } from '../../ui/uikit';
+import { openLink, showToast, showUpgradeDialog, useStillShown, withLoading } from '../../ui/uikit';
 import { showAddWalletDialog } from './addWalletDialog';
 import { showChoiceDialog, showLogoutDialog } from './settingDialogs';
 import { showAppLockSetup } from './appLockSetup';
@@ -52,23 +52,20 @@ export function SettingsPage() {
   }, [stillShown]);
 
   const changePassword = async () => {
-    void showLoadingDialog(stillShown, l10n.loading);
-    const stored = (await getSettings()).getString(SettingsKey.username);
-    if (stored !== undefined) {
-      const result = await OVRequest().resetPassword(stored);
-      if (result.isSuccess) {
-        if (!stillShown()) return;
-        Navigator.pop();
-        void showChoiceDialog(stillShown, {
-          title: l10n.changePassword,
-          message: l10n.checkEmailForResetOf(stored),
-          actions: [{ text: l10n.confirm, look: 'primary' }],
-        });
-        return;
-      }
-      if (stillShown()) showToast(result.error?.message ?? '');
+    const { stored, result } = await withLoading(stillShown, l10n.loading, async () => {
+      const stored = (await getSettings()).getString(SettingsKey.username);
+      return { stored, result: stored === undefined ? undefined : await OVRequest().resetPassword(stored) };
+    });
+    if (stored === undefined || result === undefined || !stillShown()) return;
+    if (result.isSuccess) {
+      void showChoiceDialog(stillShown, {
+        title: l10n.changePassword,
+        message: l10n.checkEmailForResetOf(stored),
+        actions: [{ text: l10n.confirm, look: 'primary' }],
+      });
+    } else {
+      showToast(result.error?.message ?? '');
     }
-    if (stillShown()) Navigator.pop();
   };
 
   const openBackup = async () => {

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../localization';
 import { observeLifecycle } from '../../platform/lifecycle';
 import { notificationPermission, openAppSettings } from '../../platform/notificationSettings';
-import { Navigator } from '../../router/navigator';
 import { getSettings, SettingsKey } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { OVRequest } from '../../tools/core/request';
-import { showLoadingDialog, showTipsDialog, type StillShown } from '../../ui/uikit';
+import { OVRequest } from '../../tools/net/request';
+import { showTipsDialog, withLoading, type StillShown } from '../../ui/uikit';
 import { showChoiceDialog } from './settingDialogs';
 
 /**
@@ -45,10 +44,10 @@ export function useNotificationSetting(l10n: AppLocalizations, stillShown: Still
   }, [_checkNotificationPermission]);
 
   const _saveNotificationSetting = async (on: boolean) => {
-    void showLoadingDialog(stillShown, l10n.loading);
-    const result = await OVRequest().pushSwitch(on, GlobalConfig().deviceId);
+    const result = await withLoading(stillShown, l10n.loading, () =>
+      OVRequest().pushSwitch(on, GlobalConfig().deviceId),
+    );
     if (!stillShown()) return;
-    Navigator.pop();
     if (!result.isSuccess) return;
     await (await getSettings()).setBool(SettingsKey.allowNotifications, on);
     if (!stillShown()) return;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { CopyAddressButton } from '../../ui/CopyAddressButton';
 import { useStillShown } from '../../ui/uikit';

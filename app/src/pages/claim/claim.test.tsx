@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { OverlayContext } from '../../router/overlayContext';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { OverlayContext } from '../../navigation/overlayContext';
 import { RecordingMapAdapter, setMapAdapter } from '../../platform/map';
 
 type Host = Record<string, (args: Record<string, unknown>) => unknown>;
@@ -23,8 +23,8 @@ vi.mock('../../host', () => ({
 vi.mock('../../tools/accounts/wallet', () => ({ getSolanaWalletAddress: async () => 'So1anaAddress' }));
 vi.mock('../accounts/addWalletDialog', () => ({ showAddWalletDialog: async () => false }));
 const request = vi.hoisted(() => ({ eip712: vi.fn(), bind: vi.fn() }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const toasts = vi.hoisted(() => [] as string[]);
@@ -35,7 +35,7 @@ vi.mock('../../platform/clipboard', () => ({
 }));
 
 const { ClaimPage } = await import('./claim');
-const { DataResult } = await import('../../tools/core/dataResult');
+const { DataResult } = await import('../../tools/net/dataResult');
 const { resetSettingsForTest } = await import('../../tools/core/settings');
 const { claimRecorder } = await import('../../tools/claim/claimAttempt');
 const { loadClaimReports } = await import('../../tools/claim/claimReports');

@@ -9,7 +9,7 @@ import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStillShown } from '../../ui/uikit';
 import { ClaimBindStep } from './claimBindStep';
-import { ClaimConnectStep } from './claimConnectStep';
+import { ClaimDeviceWifiStep } from './claimDeviceWifiStep';
 import { ClaimLocationStep } from './claimLocationStep';
 import { ClaimNoRadio } from './claimNoRadio';
 import { ClaimPlugInStep } from './claimPlugInStep';
@@ -40,7 +40,7 @@ function useRadioSupported(): boolean | undefined {
 export function ClaimPage() {
   const l10n = useL10n();
   const { locale } = useLocale();
-  const { state, dispatch, chooseNetwork, mapContainer } = useClaimFlow(l10n);
+  const { state, dispatch, wifiPassword, mapContainer } = useClaimFlow(l10n);
   const step = claimStepIndex(state);
   const supported = useRadioSupported();
   const pageRefs = useRef<(HTMLElement | null)[]>([]);
@@ -59,7 +59,7 @@ export function ClaimPage() {
   const props = { state, dispatch, l10n };
   const pages = [
     <ClaimPlugInStep key="plug" {...props} />,
-    <ClaimConnectStep key="connect" {...props} chooseNetwork={(ssid) => void chooseNetwork(ssid)} />,
+    <ClaimDeviceWifiStep key="connect" {...props} wifiPassword={wifiPassword} />,
     <ClaimVerifyStep key="verify" {...props} />,
     <ClaimBindStep key="bind" {...props} />,
     <ClaimLocationStep key="location" {...props} mapContainer={mapContainer} />,

@@ -1,8 +1,8 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useL10n, type AppLocalizations } from '../../localization';
 import { openAppSettings } from '../../platform/notificationSettings';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import { OVLogger } from '../../tools/core/log';
 
 /** Asks for the Bluetooth and location permissions; "OK" leads to the phone's settings. */
@@ -13,20 +13,6 @@ export function showPermissionDialog(l10n: AppLocalizations): Promise<unknown> {
     cssClass: 'ov-claim-dialog',
     label: l10n.claimPermissionTitle,
     render: () => <PermissionDialog onOk={() => void _openAppSettings()} />,
-  });
-}
-
-/**
- * Asks for the network's password. The text lives in the caller's holder, so a second opening shows
- * what was typed before. Settles with true on "Confirm".
- */
-export function askWifiPassword(ssid: string, password: { current: string }): Promise<boolean | undefined> {
-  return Navigator.showOverlay<boolean>({
-    kind: 'dialog',
-    dismissible: true,
-    cssClass: 'ov-claim-dialog',
-    label: ssid,
-    render: () => <WifiPasswordDialog ssid={ssid} password={password} />,
   });
 }
 
@@ -60,44 +46,4 @@ function PermissionDialog({ onOk }: { onOk: () => void }) {
 /** Opens this application's page of the phone's settings, where the permissions are switched on. */
 export async function _openAppSettings(): Promise<void> {
   if (!(await openAppSettings())) OVLogger().error('can not open settings');
-}
-
-function WifiPasswordDialog({ ssid, password }: { ssid: string; password: { current: string } }) {
-  const l10n = useL10n();
-  const close = useCloseOverlay();
-  const [text, setText] = useState(password.current);
-  const titleId = useId();
-  return (
-    <form
-      className="ov-claim-dialog__body"
-      aria-labelledby={titleId}
-      onSubmit={(event) => {
-        event.preventDefault();
-        close(true);
-      }}
-    >
-      <h2 id={titleId}>{ssid}</h2>
-      <input
-        className="ov-claim-dialog__input"
-        type="password"
-        autoComplete="off"
-        autoFocus
-        placeholder={l10n.enterWifiPassword}
-        aria-label={l10n.enterWifiPassword}
-        value={text}
-        onChange={(event) => {
-          password.current = event.target.value;
-          setText(event.target.value);
-        }}
-      />
-      <div className="ov-claim-dialog__actions">
-        <button type="button" onClick={() => close(false)}>
-          {l10n.cancel}
-        </button>
-        <button type="submit" className="ov-claim-dialog__primary">
-          {l10n.confirm}
-        </button>
-      </div>
-    </form>
-  );
 }

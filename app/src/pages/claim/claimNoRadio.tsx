@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { ClaimButton, ClaimCard } from './claimCard';
 
 /** In place of the steps where this browser cannot reach a device: why, where to claim instead. */

@@ -1,5 +1,5 @@
-import { deviceListPageKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { deviceListPageKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
 import type { ClaimNotice } from '../../tools/claim/claimFlow';
 import { saveClaimReport } from '../../tools/claim/claimReports';

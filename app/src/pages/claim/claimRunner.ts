@@ -13,7 +13,6 @@ import { CLAIM_MAP_ACCESS_TOKEN, CLAIM_MAP_STYLE_URL } from '../../tools/core/co
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { useStillShown } from '../../ui/uikit';
-import { askWifiPassword } from './claimDialogs';
 import { showNotice } from './claimNotices';
 import { MAP_ZOOM, releaseDevices, runTask } from './claimTasks';
 
@@ -24,8 +23,8 @@ export interface ClaimFlow {
   state: ClaimState;
   /** Passes an event to the flow while the screen is shown; later ones are dropped. */
   dispatch: (event: ClaimEvent) => void;
-  /** Opens the password dialog of a network; "Confirm" hands the typed text to the flow. */
-  chooseNetwork: (ssid: string) => Promise<void>;
+  /** The Wi-Fi password typed last, kept for the next opening of the password dialog. */
+  wifiPassword: { current: string };
   /** The ref of the location step's map element: the map is made once, when it first appears. */
   mapContainer: (element: HTMLDivElement | null) => void;
 }
@@ -77,11 +76,6 @@ export function useClaimFlow(l10n: AppLocalizations): ClaimFlow {
     };
   }, []);
 
-  const chooseNetwork = async (ssid: string) => {
-    const confirmed = await askWifiPassword(ssid, wifiPassword);
-    if (confirmed === true) dispatch({ type: 'passwordConfirmed', ssid, password: wifiPassword.current });
-  };
-
   const mapContainer = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || mapView.current) return;
@@ -112,5 +106,5 @@ export function useClaimFlow(l10n: AppLocalizations): ClaimFlow {
     [],
   );
 
-  return { state, dispatch, chooseNetwork, mapContainer };
+  return { state, dispatch, wifiPassword, mapContainer };
 }

@@ -1,7 +1,6 @@
 import { espChannel, locationChannel } from '../../host';
 import type { AppLocalizations } from '../../localization';
 import type { MapView } from '../../platform/map';
-import { Navigator } from '../../router/navigator';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
 import type { ClaimEvent, ClaimTask } from '../../tools/claim/claimFlow';
 import {
@@ -14,9 +13,9 @@ import {
 import { bindSecretLengths } from '../../tools/claim/claimSecretLengths';
 import { OVLogger } from '../../tools/core/log';
 import { observeStep } from '../../tools/claim/provisioning/steps';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { performSignedAction } from '../../tools/accounts/signing';
-import { showLoadingDialog, showLoadingDialogWithRemainTime, type StillShown } from '../../ui/uikit';
+import { withLoading, type StillShown } from '../../ui/uikit';
 
 /** The map's zoom, at the start and once the phone is located. */
 export const MAP_ZOOM = 12;
@@ -34,28 +33,11 @@ export interface ClaimRunner {
   dispatch: (event: ClaimEvent) => void;
 }
 
-/** Runs one host or backend wait behind a loading dialog, closed afterwards while still shown. */
-async function withLoading<T>(
-  stillShown: StillShown,
-  message: string,
-  task: () => Promise<T>,
-  countdown = false,
-): Promise<T> {
-  void (countdown ? showLoadingDialogWithRemainTime : showLoadingDialog)(stillShown, message);
-  try {
-    return await task();
-  } finally {
-    if (stillShown()) Navigator.pop();
-  }
-}
-
 /** Runs one wait the flow named and hands its answer back to the flow as an event. */
 export async function runTask(
   task: ClaimTask,
   { l10n, stillShown, dispatch, mapView }: ClaimRunner & { mapView: { current: MapView | null } },
 ): Promise<void> {
-  const loading = <T>(message: string, call: () => Promise<T>, countdown = false) =>
-    withLoading(stillShown, message, call, countdown);
   switch (task.kind) {
     case 'grants': {
       let granted: unknown;
@@ -71,7 +53,9 @@ export async function runTask(
     }
     case 'search':
       try {
-        const names = await loading(l10n.scanning, () => espChannel.invokeMethod('searchESPDevices'));
+        const names = await withLoading(stillShown, l10n.scanning, () =>
+          espChannel.invokeMethod('searchESPDevices'),
+        );
         if (!isTextList(names)) throw new Error('the device search answered no list of names');
         dispatch({ type: 'devicesFound', names });
       } catch (error) {
@@ -81,7 +65,7 @@ export async function runTask(
       return;
     case 'connect':
       try {
-        const answer = await loading(l10n.deviceConnecting, () =>
+        const answer = await withLoading(stillShown, l10n.deviceConnecting, () =>
           espChannel.invokeMethod('connectDevice', { name: task.device }),
         );
         if (answer === '') return dispatch({ type: 'deviceConnected' });
@@ -92,7 +76,7 @@ export async function runTask(
       return dispatch({ type: 'deviceNotConnected' });
     case 'scan':
       try {
-        const networks = await loading(l10n.scanningWifi, () =>
+        const networks = await withLoading(stillShown, l10n.scanningWifi, () =>
           espChannel.invokeMethod('scanWifiList', { name: task.device }),
         );
         if (!isTextList(networks)) throw new Error('the Wi-Fi scan answered no list of names');
@@ -106,10 +90,11 @@ export async function runTask(
       return joinWifi(task, { l10n, stillShown, dispatch });
     case 'identifier':
       try {
-        const answer = await loading(
+        const answer = await withLoading(
+          stillShown,
           l10n.loadingDeviceIdentifier,
           () => espChannel.invokeMethod('fetchKYCode', { name: task.device }),
-          true,
+          { countdown: true },
         );
         const identifier = parseIdentifier(answer);
         dispatch(identifier ? { type: 'identifierRead', identifier } : { type: 'taskFailed' });
@@ -121,7 +106,7 @@ export async function runTask(
     case 'locate': {
       let found: ClaimLocation | null = null;
       try {
-        found = await loading(l10n.locating, hostLocation);
+        found = await withLoading(stillShown, l10n.locating, hostLocation);
       } catch (error) {
         OVLogger().error(`getLocation error ${errorText(error)}`);
       }

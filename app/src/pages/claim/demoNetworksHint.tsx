@@ -1,6 +1,6 @@
 import { demoNetworks, type DemoNetwork } from '../../host/web/demoWorld';
 import type { AppLocalizations } from '../../localization';
-import { useDemoWorld } from '../core/useDemoWorld';
+import { useDemoWorld } from '../../ui/useDemoWorld';
 
 const NONE: DemoNetwork[] = [];
 

@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui/ionic/icon';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { localeProvider, useL10n, useLocale, type AppLocalizations } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PageHeader } from '../../ui/PageHeader';
 import './language.css';
 

@@ -20,10 +20,10 @@ import {
   useGlobalKey,
   type GlobalKey,
   type TabScreenHandle,
-} from '../../router/globalKeys';
+} from '../../navigation/globalKeys';
 import { asset } from '../../ui/assets';
 import { TabShownContext } from '../../ui/tabShown';
-import { connectivity } from '../../tools/core/connectivity';
+import { connectivity } from '../../tools/net/connectivity';
 import { HomePage } from '../home/homePage';
 import { GrantsPage } from '../rewards/grants';
 import { DeviceList } from '../devices/deviceList';

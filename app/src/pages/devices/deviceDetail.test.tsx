@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
-import { parseJson } from '../../tools/core/jsonNumbers';
+import { APIFailure, DataResult, type JsonObject } from '../../tools/net/dataResult';
+import { parseJson } from '../../tools/net/jsonNumbers';
 import { resetSettingsForTest } from '../../tools/core/settings';
 
 const ADDRESS = '0xdevice01';
@@ -11,11 +11,13 @@ const request = vi.hoisted(() => ({
   eip712: vi.fn(),
   switchDevice: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
-vi.mock('../../router/useRoute', () => ({ useRoute: () => ({ params: { address: ADDRESS }, extra: '' }) }));
+vi.mock('../../navigation/useRoute', () => ({
+  useRoute: () => ({ params: { address: ADDRESS }, extra: '' }),
+}));
 // Ionic's toggle takes no events in this environment; a checkbox with the same props stands in.
 vi.mock('../../ui/ionic/toggle', () => ({
   IonToggle: ({

@@ -6,8 +6,8 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
 import { isIpad } from '../../tools/core/check';
 import { bytesToSizeString, decimalText, saveTo2bit, timeStampToString } from '../../tools/core/convert';
 import {
@@ -18,19 +18,22 @@ import {
 } from '../../tools/devices/deviceCache';
 import { DEVICE_REPORT_DELAY_MS, switchDevice, type SwitchFailure } from '../../tools/devices/powerSwitch';
 import { firmwareOffer, type FirmwareOffer } from '../../tools/devices/deviceFirmware';
-import { OVRequest } from '../../tools/core/request';
-import { answers, type DeviceDetail as Detail } from '../../tools/core/request/answers';
-import { readAnswer } from '../../tools/core/answerSchema';
+import { OVRequest } from '../../tools/net/request';
+import { answers, type DeviceDetail as Detail } from '../../tools/net/request/answers';
+import { readAnswer } from '../../tools/net/answerSchema';
 import { getSettings } from '../../tools/core/settings';
 import { asset } from '../../ui/assets';
 import { CopyAddressButton } from '../../ui/CopyAddressButton';
 import { showToast, showVersionOfferDialog, useStillShown, type StillShown } from '../../ui/uikit';
-import { FirstLoadView, OfflineTipButton, type FirstLoad } from './deviceList';
+import { FirstLoadView } from '../../ui/FirstLoadView';
+import { OfflineTipButton } from '../../ui/OfflineTipButton';
+import type { FirstLoad } from '../../ui/useFirstLoad';
 import './devices.css';
+import './deviceDetail.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
-import { isOfflineFailure } from '../../tools/core/connectivity';
-import { loadWithKept } from '../../tools/core/keptAnswers';
+import { isOfflineFailure } from '../../tools/net/connectivity';
+import { loadWithKept } from '../../tools/net/keptAnswers';
 
 /** What the screen holds before the first detail arrives. */
 const NO_DETAIL: Detail = readAnswer(answers.deviceDetail, {});
@@ -100,7 +103,7 @@ export function DeviceDetail() {
   // the backend accepted since the detail was loaded, whose position a failed command goes back to.
   const lastCommand = useRef(0);
   const accepted = useRef<{ command: number; on: boolean }>(undefined);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   // When the shown detail was received, while it stands in for one that could not be loaded offline.
   const [detailAt, setDetailAt] = useState<number>();
 
@@ -124,7 +127,7 @@ export function DeviceDetail() {
   }, []);
 
   const _firstRefreshList = useCallback(async () => {
-    setFirstLoad('running');
+    setFirstLoad('loading');
     const loaded = await fetchDetail();
     // Offline, the detail last received stands in, marked with its time.
     const fetched = loaded.fresh

@@ -4,11 +4,11 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n, type AppLocalizations } from '../../localization';
-import { deviceListPageKey, useGlobalKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { deviceListPageKey, useGlobalKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { SHOP_URL } from '../../tools/core/config';
 import { decimalText, saveTo1bit } from '../../tools/core/convert';
-import type { Device } from '../../tools/core/request/answers';
+import type { Device } from '../../tools/net/request/answers';
 import {
   DeviceListModel,
   deviceCounts,
@@ -20,52 +20,21 @@ import {
 } from '../../tools/devices/deviceList';
 import { OVLogger } from '../../tools/core/log';
 import { asset } from '../../ui/assets';
-import { openLink, showLoadFailure, showTipsDialog, useStillShown } from '../../ui/uikit';
+import { openLink, showLoadFailure, useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './deviceList.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 import { UpdatedAt } from '../../ui/UpdatedAt';
+import { FirstLoadView } from '../../ui/FirstLoadView';
+import { OfflineTipButton } from '../../ui/OfflineTipButton';
+import type { FirstLoad } from '../../ui/useFirstLoad';
 import { isFixedAccount } from '../../tools/accounts/leaveAccount';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { NoWalletHint } from '../accounts/noWalletHint';
 
-/** How far the first load of a device screen has come. */
-export type FirstLoad = 'running' | 'failed' | 'done';
-
 /** "1.5h", or "***" while the backend does not know the online time. */
 function onlineTimeText(l10n: AppLocalizations, seconds: number | undefined): string {
   return seconds === undefined ? l10n.unknownOnlineTime : `${decimalText(saveTo1bit(seconds / 3600))}h`;
-}
-
-/** The full-screen view of a first load that runs or failed. */
-export function FirstLoadView({ failed, message }: { failed: boolean; message: string }) {
-  return failed ? (
-    <div className="ov-devices__first-load" role="alert">
-      <div className="ov-devices__server-error">
-        <img src={asset('assets/serverError.png')} alt="" />
-        <p>{message}</p>
-      </div>
-    </div>
-  ) : (
-    <div className="ov-devices__first-load" aria-busy="true">
-      <IonSpinner name="circular" className="ov-devices__spinner" />
-    </div>
-  );
-}
-
-/** The warning icon of an offline device; a tap explains what being offline means. */
-export function OfflineTipButton({ className, image }: { className: string; image: string }) {
-  const l10n = useL10n();
-  const stillShown = useStillShown();
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-label={l10n.a11yDeviceOffline}
-      onClick={() => void showTipsDialog(stillShown, l10n.deviceOfflineTip)}
-    >
-      <img src={asset(image)} alt="" />
-    </button>
-  );
 }
 
 /** One device; memoised, so a page of devices arriving while the list scrolls renders only the new rows. */
@@ -156,7 +125,7 @@ export function DeviceList() {
   const l10n = useL10n();
   const stillShown = useStillShown();
   const [state, setState] = useState(initialDeviceListState);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('running');
+  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
   const [filter, setFilter] = useState<DeviceFilter>(0);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -170,7 +139,7 @@ export function DeviceList() {
 
   const handle = useMemo(() => {
     const runFirstLoad = async () => {
-      setFirstLoad('running');
+      setFirstLoad('loading');
       const ok = await model.firstLoad();
       if (stillShown()) setFirstLoad(ok ? 'done' : 'failed');
     };

@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useId, useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { useCloseOverlay } from '../../router/overlayContext';
-import { useRoute } from '../../router/useRoute';
+import { useCloseOverlay } from '../../navigation/overlayContext';
+import { useRoute } from '../../navigation/useRoute';
 import { cachedName, renameCachedDevice } from '../../tools/devices/deviceCache';
 import { getSettings } from '../../tools/core/settings';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { showActionDialog, showToast, useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './deviceManagement.css';
 
 /** The rename dialog; "Confirm" hands a non-empty name to `onName` and closes. */
 function RenameDialogView({ onName }: { onName: (name: string) => void }) {

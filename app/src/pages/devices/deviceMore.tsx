@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useRoute } from '../../router/useRoute';
+import { Navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/useRoute';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import './devices.css';

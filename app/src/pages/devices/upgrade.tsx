@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonSpinner } from '../../ui/ionic/spinner';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { useRoute } from '../../router/useRoute';
+import { useRoute } from '../../navigation/useRoute';
 import { bytesToSizeString } from '../../tools/core/convert';
 import {
   readFirmwareState,
@@ -10,12 +10,13 @@ import {
   UpgradePoll,
   type FirmwareState,
 } from '../../tools/devices/deviceFirmware';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { performSignedAction } from '../../tools/accounts/signing';
 import { asset } from '../../ui/assets';
 import { PageHeader } from '../../ui/PageHeader';
 import { useStillShown } from '../../ui/uikit';
 import './devices.css';
+import './upgrade.css';
 
 /** Route "/upgrade/:deviceAddress": the device's firmware and its signed upgrade. */
 export function UpgradePage() {

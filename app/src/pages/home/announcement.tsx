@@ -5,7 +5,7 @@ import { IonInfiniteScroll } from '../../ui/ionic/infiniteScroll';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import {
   afterPage,
   ANNOUNCEMENT_PAGE_SIZE,
@@ -15,11 +15,11 @@ import {
   type AnnouncementPaging,
 } from '../../tools/home/announcementPaging';
 import { formatNoticeDateTime } from '../../tools/core/dateText';
-import { OVRequest } from '../../tools/core/request';
-import type { Announcement } from '../../tools/core/request/answers';
+import { OVRequest } from '../../tools/net/request';
+import type { Announcement } from '../../tools/net/request/answers';
 import { PageHeader } from '../../ui/PageHeader';
 import { showErrorBottomSheet, useStillShown } from '../../ui/uikit';
-import { isOfflineFailure } from '../../tools/core/connectivity';
+import { isOfflineFailure } from '../../tools/net/connectivity';
 import './announcement.css';
 import { refusedOffline } from '../../ui/offlineRefresh';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
+import { APIFailure, DataResult, type JsonObject } from '../../tools/net/dataResult';
 import { resetSettingsForTest, SettingsKey, type SettingValue } from '../../tools/core/settings';
-import { mainTabPageKey } from '../../router/globalKeys';
+import { mainTabPageKey } from '../../navigation/globalKeys';
 
 const ok = (data: JsonObject) => Promise.resolve(DataResult.success(data));
 const request = vi.hoisted(() => ({
@@ -13,8 +13,8 @@ const request = vi.hoisted(() => ({
   upgrade: vi.fn(),
   recordSmartHomeDevices: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const upgradeDialogs = vi.hoisted(() => [] as string[]);

@@ -1,14 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIFailure, DataResult } from '../../tools/core/dataResult';
-import { parseJson } from '../../tools/core/jsonNumbers';
+import { APIFailure, DataResult } from '../../tools/net/dataResult';
+import { parseJson } from '../../tools/net/jsonNumbers';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../../tools/core/settings';
 import { RecordingMapAdapter, setMapAdapter } from '../../platform/map';
-import { mapPageKey } from '../../router/globalKeys';
+import { mapPageKey } from '../../navigation/globalKeys';
 
 const request = vi.hoisted(() => ({ mapStatistics: vi.fn() }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../localization';
 import { observeDetached } from '../../platform/lifecycle';
 import { createMapView } from '../../platform/map';
-import { mapPageKey, useGlobalKey } from '../../router/globalKeys';
+import { mapPageKey, useGlobalKey } from '../../navigation/globalKeys';
 import { MAP_ACCESS_TOKEN, MAP_STYLE_URL } from '../../tools/core/config';
 import {
   centreOf,
@@ -13,7 +13,7 @@ import {
   MAP_ZOOM_RANGE,
   type MapCentre,
 } from '../../tools/home/mapCentre';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import './map.css';
 

@@ -5,7 +5,7 @@ import { syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { smartHomeChannel } from '../../host';
 import { useL10n } from '../../localization';
-import { textOf } from '../../tools/core/answerSchema';
+import { textOf } from '../../tools/net/answerSchema';
 import { openGoogleHomeLinking, smartHomeDeliveryHandler } from '../../tools/home/smartHomeDelivery';
 import { loadSmartHomeList, type SmartHomeEntry } from '../../tools/home/smartHomeList';
 import { asset } from '../../ui/assets';

@@ -1,4 +1,4 @@
-import { textOf } from '../../tools/core/answerSchema';
+import { textOf } from '../../tools/net/answerSchema';
 import { smartHomeDeviceIconPath } from '../../tools/core/convert';
 import type { SmartHomeEntry } from '../../tools/home/smartHomeList';
 import { useL10n } from '../../localization';

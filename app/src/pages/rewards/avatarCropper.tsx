@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { currentL10n, useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import { useCloseOverlay } from '../../router/overlayContext';
+import { Navigator } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/overlayContext';
 import './avatarCropper.css';
 
 /** The cropped part of a picture as a PNG. */

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gransPageKey } from '../../router/globalKeys';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { APIFailure, DataResult, type JsonObject } from '../../tools/core/dataResult';
-import { parseJson } from '../../tools/core/jsonNumbers';
+import { gransPageKey } from '../../navigation/globalKeys';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { APIFailure, DataResult, type JsonObject } from '../../tools/net/dataResult';
+import { parseJson } from '../../tools/net/jsonNumbers';
 
 const request = vi.hoisted(() => ({ grants: vi.fn(), collect: vi.fn() }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
-vi.mock('../../tools/core/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));
+vi.mock('../../tools/push/firebase', () => ({ FirebaseApi: () => ({ initNotifications: async () => {} }) }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 

@@ -3,10 +3,10 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
-import { gransPageKey, useGlobalKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { gransPageKey, useGlobalKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { isIpad } from '../../tools/core/check';
-import { FirebaseApi } from '../../tools/core/firebase';
+import { FirebaseApi } from '../../tools/push/firebase';
 import {
   ballSlots,
   ceilKelo,
@@ -17,7 +17,7 @@ import {
   readGrants,
   type Activity,
 } from '../../tools/rewards/harvest';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { asset } from '../../ui/assets';
 import { showLoadFailure, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { EmptyGrantCard, GrantCard, GrantCardRow } from './grantCards';

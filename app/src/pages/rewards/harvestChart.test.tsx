@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HistoryRow } from '../../tools/core/request/answers';
+import type { HistoryRow } from '../../tools/net/request/answers';
 import { HarvestChart } from './harvestChart';
 
 const at = (day: string, hour = 12) => new Date(`${day}T${String(hour).padStart(2, '0')}:00:00`).getTime();

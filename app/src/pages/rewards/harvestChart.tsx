@@ -1,6 +1,6 @@
 import { useId, useMemo } from 'react';
 import { useL10n, useLocale } from '../../localization';
-import type { HistoryRow } from '../../tools/core/request/answers';
+import type { HistoryRow } from '../../tools/net/request/answers';
 import { harvestDays, type HarvestDay } from '../../tools/rewards/harvestDays';
 
 /** Drawing units of one day's slot; the picture stretches to the chart's width. */

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../localization';
-import { useRoute } from '../../router/useRoute';
+import { useRoute } from '../../navigation/useRoute';
 import { clampZoom } from '../../ui/zoom';
 import { PageHeader } from '../../ui/PageHeader';
-import { OVNetworkImage } from '../../ui/uikit';
+import { NetworkImage } from '../../ui/uikit';
 import './imagePreview.css';
 
 /** "/imagePreview": one picture on a dark backdrop, pinch to zoom between 0.5 and 4 times. */
@@ -50,7 +50,7 @@ export function ImagePreviewPage() {
           onWheel={(event) => setScale((s) => clampZoom(s * (event.deltaY < 0 ? 1.1 : 1 / 1.1)))}
         >
           <div className="ov-preview__picture" style={{ transform: `scale(${scale})` }} data-scale={scale}>
-            <OVNetworkImage url={url} placeholder={null} alt={l10n.picturePreview} />
+            <NetworkImage url={url} placeholder={null} alt={l10n.picturePreview} />
           </div>
         </div>
       </IonContent>

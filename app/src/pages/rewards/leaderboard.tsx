@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useL10n } from '../../localization';
-import { OVRequest } from '../../tools/core/request';
-import type { AnswerOf } from '../../tools/core/request/answers';
+import { OVRequest } from '../../tools/net/request';
+import type { AnswerOf } from '../../tools/net/request/answers';
 import { asset } from '../../ui/assets';
 import { RewardListScreen } from './rewardLists';
-import { useFirstLoad } from '../core/useFirstLoad';
+import { useFirstLoad } from '../../ui/useFirstLoad';
 import './rewardLists.css';
 
 /** "/Leaderboard": the user's rank and grants, then the ranking of all users. */

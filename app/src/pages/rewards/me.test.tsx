@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mePageKey } from '../../router/globalKeys';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
+import { mePageKey } from '../../navigation/globalKeys';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
 import { FIXED_ACCOUNT_EMAIL } from '../../tools/core/config';
-import { DataCache, resetDataCache } from '../../tools/core/dataCache';
-import { DataResult } from '../../tools/core/dataResult';
+import { DataCache, resetDataCache } from '../../tools/net/dataCache';
+import { DataResult } from '../../tools/net/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../../tools/core/globalConfig';
 
 const request = vi.hoisted(() => ({
@@ -15,8 +15,8 @@ const request = vi.hoisted(() => ({
   syncWallets: vi.fn(),
   rewardsWithDraw: vi.fn(),
 }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const wallet = vi.hoisted(() => ({ solana: 'So1anaAddre55' }));

@@ -5,20 +5,20 @@ import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
 import { chevronForward, downloadOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useL10n } from '../../localization';
-import { mePageKey, useGlobalKey } from '../../router/globalKeys';
-import { Navigator } from '../../router/navigator';
+import { mePageKey, useGlobalKey } from '../../navigation/globalKeys';
+import { Navigator } from '../../navigation/navigator';
 import { FIXED_ACCOUNT_EMAIL, WEBSITE_URL } from '../../tools/core/config';
-import { DataCache } from '../../tools/core/dataCache';
+import { DataCache } from '../../tools/net/dataCache';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { avatarCacheKey, canClaim, claimRunning, isTestnet } from '../../tools/rewards/profile';
-import { OVRequest } from '../../tools/core/request';
-import type { Collectible as CollectibleItem, CustomerDetail } from '../../tools/core/request/answers';
+import { OVRequest } from '../../tools/net/request';
+import type { Collectible as CollectibleItem, CustomerDetail } from '../../tools/net/request/answers';
 import { allWallets, getSolanaWalletAddress } from '../../tools/accounts/wallet';
 import { asset } from '../../ui/assets';
 import { Avatar } from '../../ui/Avatar';
 import {
   MiddleEllipsisText,
-  OVNetworkImage,
+  NetworkImage,
   showLoadFailure,
   showTipsDialog,
   showToast,
@@ -194,7 +194,7 @@ export function MePage() {
             }
           >
             {profilePic !== '' ? (
-              <OVNetworkImage url={profilePic} placeholder={avatar} alt={l10n.a11yProfilePicture} />
+              <NetworkImage url={profilePic} placeholder={avatar} alt={l10n.a11yProfilePicture} />
             ) : (
               avatar
             )}

@@ -1,7 +1,7 @@
 import { useL10n } from '../../localization';
-import type { Collectible as CollectibleItem } from '../../tools/core/request/answers';
+import type { Collectible as CollectibleItem } from '../../tools/net/request/answers';
 import { asset } from '../../ui/assets';
-import { OVNetworkImage } from '../../ui/uikit';
+import { NetworkImage } from '../../ui/uikit';
 
 /** One earnings figure with its token. */
 export function EarningCard({
@@ -47,7 +47,7 @@ export function Collectible({
         aria-label={l10n.picturePreview}
         onClick={() => image !== '' && onPreview(image)}
       >
-        <OVNetworkImage url={image} placeholder={placeholder} />
+        <NetworkImage url={image} placeholder={placeholder} />
       </button>
       <div className="ov-nft__text">
         <h3>{name}</h3>

@@ -3,11 +3,11 @@ import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { currentL10n, useL10n } from '../../localization';
 import { pickPicture, type PictureSource } from '../../platform/camera';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { GlobalConfig } from '../../tools/core/globalConfig';
-import { OVRequest } from '../../tools/core/request';
+import { OVRequest } from '../../tools/net/request';
 import { Avatar } from '../../ui/Avatar';
-import { OVNetworkImage, showLoadingDialog, showToast, useStillShown } from '../../ui/uikit';
+import { NetworkImage, showToast, useStillShown, withLoading } from '../../ui/uikit';
 
 /** Opens the profile-picture sheet; `onComplete` runs after an upload, whether it worked or not. */
 export function showProfilePictureSheet(profilePic: string, onComplete: () => void): Promise<unknown> {
@@ -50,10 +50,10 @@ export function BottomSheetWidget({
   const submit = async () => {
     const file = pickedFile.current;
     if (picked === '' || !file) return;
-    void showLoadingDialog(stillShown, l10n.uploading);
-    const result = await OVRequest().uploadProfilePicture('avatar.png', file);
+    const result = await withLoading(stillShown, l10n.uploading, () =>
+      OVRequest().uploadProfilePicture('avatar.png', file),
+    );
     if (!stillShown()) return;
-    Navigator.pop();
     if (result.isError) showToast(l10n.uploadAvatarFailed(result.error!.message));
     onComplete();
   };
@@ -61,7 +61,7 @@ export function BottomSheetWidget({
   const avatar = <Avatar name={userName} size="100%" />;
   let preview = avatar;
   if (picked !== '') preview = <img src={picked} alt="" />;
-  else if (profilePic !== '') preview = <OVNetworkImage url={profilePic} placeholder={avatar} />;
+  else if (profilePic !== '') preview = <NetworkImage url={profilePic} placeholder={avatar} />;
 
   return (
     <div className="ov-picture-sheet__body">

@@ -3,11 +3,11 @@ import { IonButton } from '../../ui/ionic/button';
 import { useL10n } from '../../localization';
 import { bytesStringToSizeString } from '../../tools/core/convert';
 import { formatTimestampToLocal } from '../../tools/core/dateText';
-import { OVRequest } from '../../tools/core/request';
-import type { AnswerOf } from '../../tools/core/request/answers';
+import { OVRequest } from '../../tools/net/request';
+import type { AnswerOf } from '../../tools/net/request/answers';
 import { getSettings, SettingsKey } from '../../tools/core/settings';
 import { RewardListScreen } from './rewardLists';
-import { useFirstLoad } from '../core/useFirstLoad';
+import { useFirstLoad } from '../../ui/useFirstLoad';
 import { HarvestChart } from './harvestChart';
 import { useCsvExport } from './useCsvExport';
 import './rewardLists.css';
@@ -68,7 +68,7 @@ export function RecordPage() {
       progress={progress}
       end={
         // An empty record stays as it was: nothing to export.
-        progress.state === 'done' && rows.length > 0 ? (
+        progress === 'done' && rows.length > 0 ? (
           <IonButton className="ov-record__export" onClick={() => void exportRecord()}>
             {l10n.export}
           </IonButton>

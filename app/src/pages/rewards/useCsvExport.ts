@@ -1,15 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { useL10n } from '../../localization';
-import { Navigator } from '../../router/navigator';
-import type { Failure } from '../../tools/core/dataResult';
+import type { Failure } from '../../tools/net/dataResult';
 import { exportTextFile } from '../../platform/fileExport';
-import {
-  showErrorBottomSheet,
-  showLoadingDialog,
-  showTipsDialog,
-  showToast,
-  useStillShown,
-} from '../../ui/uikit';
+import { showErrorBottomSheet, showTipsDialog, showToast, useStillShown, withLoading } from '../../ui/uikit';
 
 export interface CsvFile {
   name: string;
@@ -37,13 +30,7 @@ export function useCsvExport(): (
       if (running.current) return;
       running.current = true;
       try {
-        if (loading) void showLoadingDialog(stillShown, l10n.exporting);
-        let made: CsvMade | undefined;
-        try {
-          made = await make();
-        } finally {
-          if (loading && stillShown()) Navigator.pop();
-        }
+        const made = await (loading ? withLoading(stillShown, l10n.exporting, make) : make());
         if (!stillShown()) return;
         if (made === 'unreadable') {
           void showTipsDialog(stillShown, l10n.unableToLoadInformation);

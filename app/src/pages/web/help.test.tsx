@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigatorForTest } from '../../router/navigator';
-import { RouteContext } from '../../router/useRoute';
+import { Navigator, resetNavigatorForTest } from '../../navigation/navigator';
+import { RouteContext } from '../../navigation/useRoute';
 import { resetSettingsForTest } from '../../tools/core/config';
-import { APIFailure, DataResult } from '../../tools/core/dataResult';
+import { APIFailure, DataResult } from '../../tools/net/dataResult';
 import { GlobalConfig, resetGlobalConfig } from '../../tools/core/globalConfig';
 
 const request = vi.hoisted(() => ({ help: vi.fn() }));
-vi.mock('../../tools/core/request', async () => {
-  const { readingAnswers } = await import('../../tools/core/request/readingMock');
+vi.mock('../../tools/net/request', async () => {
+  const { readingAnswers } = await import('../../tools/net/request/readingMock');
   return { OVRequest: () => readingAnswers(request) };
 });
 const toasts = vi.hoisted(() => [] as string[]);

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../../ui/ionic/page';
 import { IonProgressBar } from '../../ui/ionic/progressBar';
 import { useCallback, useRef, useState } from 'react';
-import { useRoute } from '../../router/useRoute';
+import { useRoute } from '../../navigation/useRoute';
 import { PageHeader } from '../../ui/PageHeader';
 import { openLink } from '../../ui/uikit';
 import { webViewNavigation } from '../../tools/web/webPages';

@@ -1,7 +1,7 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { withOVRequest } from '../../tools/core/requestOnDemand';
+import { withOVRequest } from '../../tools/net/requestOnDemand';
 import {
   toPushMessage,
   type PushMessage,

@@ -8,7 +8,7 @@ import {
   removeAccount,
   switchAccount,
 } from './account';
-import { resetDataCache } from '../core/dataCache';
+import { resetDataCache } from '../net/dataCache';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest } from '../core/log';
 import { getSettings, resetSettingsForTest, SettingsKey, type SettingValue } from '../core/settings';

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { readAccountList } from './accountStore';
 import { SELF_TEST_ACCOUNTS, runAccountSelfTest } from './accountSelfTest';
-import { resetDataCache } from '../core/dataCache';
+import { resetDataCache } from '../net/dataCache';
 import { resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest, type MemorySink } from '../core/log';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';

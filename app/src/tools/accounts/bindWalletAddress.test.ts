@@ -4,11 +4,11 @@ import { buildServer, type Sandbox } from '@orvella/sandbox/server';
 import { registerAndLogin } from '@orvella/sandbox/testAccounts';
 import { walletBindings } from '@orvella/sandbox/wallets';
 import { PHRASE_12, PHRASE_12_ADDRESS, PHRASE_12_SOLANA, PHRASE_12B } from '../../test/phrases';
-import { resetDataCache } from '../core/dataCache';
+import { resetDataCache } from '../net/dataCache';
 import { resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest } from '../core/log';
-import { DataResult } from '../core/dataResult';
-import { OVRequest, resetOVRequestForTest } from '../core/request';
+import { DataResult } from '../net/dataResult';
+import { OVRequest, resetOVRequestForTest } from '../net/request';
 import { resetSettingsForTest, SettingsKey, type Settings } from '../core/settings';
 import { performSignedAction } from './signing';
 import {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PHRASE_12, PHRASE_12B, PHRASE_12C } from '../../test/phrases';
 import { addAccount, allAccounts, switchAccount } from './account';
 import { FIXED_ACCOUNT_EMAIL } from '../core/config';
-import { resetDataCache } from '../core/dataCache';
+import { resetDataCache } from '../net/dataCache';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 import { isFixedAccount, leaveCurrentAccount } from './leaveAccount';

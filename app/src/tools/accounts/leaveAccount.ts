@@ -1,9 +1,9 @@
 import { allAccounts, removeAccount, switchAccount } from './account';
 import { FIXED_ACCOUNT_EMAIL } from '../core/config';
 import { GlobalConfig } from '../core/globalConfig';
-import { OVRequest } from '../core/request';
+import { OVRequest } from '../net/request';
 import { clearSmartHomeList } from '../home/smartHomeList';
-import { forgetKeptAnswers } from '../core/keptAnswers';
+import { forgetKeptAnswers } from '../net/keptAnswers';
 
 /**
  * Takes the current account off this phone (with its wallets), as logout and account deletion both

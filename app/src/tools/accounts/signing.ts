@@ -5,9 +5,9 @@
  * never builds or checks them.
  */
 import { hexToBytes } from '@noble/hashes/utils.js';
-import type { DataResult, Failure } from '../core/dataResult';
+import type { DataResult, Failure } from '../net/dataResult';
 import { asTypedData, hashTypedData, signDigest } from './eip712';
-import { OVRequest } from '../core/request';
+import { OVRequest } from '../net/request';
 import { getSettings, SettingsKey } from '../core/settings';
 
 /**

@@ -15,7 +15,7 @@ import {
   PHRASE_21,
   PHRASE_24,
 } from '../../test/phrases';
-import { DataCache, resetDataCache } from '../core/dataCache';
+import { DataCache, resetDataCache } from '../net/dataCache';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { resetSettingsForTest, SettingsKey, type SettingValue } from '../core/settings';
 import {

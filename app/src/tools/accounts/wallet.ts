@@ -10,10 +10,10 @@ import {
   withAccountStore,
   type AccountRecord,
 } from './accountStore';
-import { DataCache } from '../core/dataCache';
+import { DataCache } from '../net/dataCache';
 import { GlobalConfig } from '../core/globalConfig';
 import { OVLogger } from '../core/log';
-import { OVRequest } from '../core/request';
+import { OVRequest } from '../net/request';
 import { getSettings, SettingsKey, type Settings } from '../core/settings';
 import { performSignedAction } from './signing';
 import { deriveWallet, generatePhrase, isValidPhrase } from './walletKeys';

@@ -9,7 +9,7 @@ import {
   PHRASE_24,
 } from '../../test/phrases';
 import { addAccount, switchAccount } from './account';
-import { resetDataCache } from '../core/dataCache';
+import { resetDataCache } from '../net/dataCache';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 import { _mnemonicToSolanaWalletAddress, allWallets, getSolanaWalletAddress } from './wallet';

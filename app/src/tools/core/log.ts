@@ -1,5 +1,5 @@
 import { GlobalConfig } from './globalConfig';
-import { maskToken, redactLine } from './request/redact';
+import { maskToken, redactLine } from '../net/request/redact';
 
 /**
  * The logging facade. Every event carries the seven user attributes as they are at the moment of the

@@ -4,7 +4,7 @@
  * firmware prompt mark ("deviceUpdate_" + address). Names never go to the backend; the list and the
  * detail lay them over the server's names.
  */
-import { isJsonObject, type JsonObject } from '../core/dataResult';
+import { isJsonObject, type JsonObject } from '../net/dataResult';
 import { SettingsKeyPrefix, type Settings } from '../core/settings';
 
 /** The stored detail of a device; undefined when there is none or it does not decode. */

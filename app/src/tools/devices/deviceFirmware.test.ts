@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
+import { readAnswer } from '../net/answerSchema';
 import * as firmware from './deviceFirmware';
-import { answers } from '../core/request/answers';
+import { answers } from '../net/request/answers';
 import { setForegroundSourceForTest } from '../core/foregroundTimer';
 
 const { UpgradePoll } = firmware;

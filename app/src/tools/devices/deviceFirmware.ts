@@ -1,5 +1,5 @@
 import { everyWhileForeground } from '../core/foregroundTimer';
-import type { DeviceVersion } from '../core/request/answers';
+import type { DeviceVersion } from '../net/request/answers';
 
 /**
  * A device's firmware state and update offer, and the 5-second poll that follows an upgrade until the

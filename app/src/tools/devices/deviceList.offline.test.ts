@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivity, resetConnectivityForTest } from '../core/connectivity';
-import { DataResult, GenericFailure, OSNetFailure, type Failure } from '../core/dataResult';
+import { connectivity, resetConnectivityForTest } from '../net/connectivity';
+import { DataResult, GenericFailure, OSNetFailure, type Failure } from '../net/dataResult';
 import { DeviceListModel } from './deviceList';
-import { readAnswer } from '../core/answerSchema';
-import { resetKeptAnswersForTest } from '../core/keptAnswers';
-import { OVRequest, resetOVRequestForTest } from '../core/request';
-import { answers } from '../core/request/answers';
+import { readAnswer } from '../net/answerSchema';
+import { resetKeptAnswersForTest } from '../net/keptAnswers';
+import { OVRequest, resetOVRequestForTest } from '../net/request';
+import { answers } from '../net/request/answers';
 import { resetSettingsForTest, SettingsKey } from '../core/settings';
 
 const OWNER = '0x' + '1'.repeat(40);

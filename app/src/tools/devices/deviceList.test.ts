@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
-import { DataResult, GenericFailure, OSNetFailure, type Failure } from '../core/dataResult';
+import { readAnswer } from '../net/answerSchema';
+import { DataResult, GenericFailure, OSNetFailure, type Failure } from '../net/dataResult';
 import {
   DeviceListModel,
   deviceCounts,
@@ -10,8 +10,8 @@ import {
   wantsNextPage,
   type DeviceListState,
 } from './deviceList';
-import { OVRequest, resetOVRequestForTest, type Answer } from '../core/request';
-import { answerItems, answers } from '../core/request/answers';
+import { OVRequest, resetOVRequestForTest, type Answer } from '../net/request';
+import { answerItems, answers } from '../net/request/answers';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 
 const OWNER = '0x' + '1'.repeat(40);

@@ -3,13 +3,13 @@
  * over them, the filters and their counts. The screen draws `state` and shows the failures it is
  * handed; this module never throws.
  */
-import type { Failure } from '../core/dataResult';
+import type { Failure } from '../net/dataResult';
 import { overlayNames } from './deviceCache';
-import { OVRequest } from '../core/request';
-import type { AnswerOf, Device } from '../core/request/answers';
+import { OVRequest } from '../net/request';
+import type { AnswerOf, Device } from '../net/request/answers';
 import { getSettings, SettingsKey, type Settings } from '../core/settings';
-import { isOfflineFailure } from '../core/connectivity';
-import { loadWithKept, type Loaded } from '../core/keptAnswers';
+import { isOfflineFailure } from '../net/connectivity';
+import { loadWithKept, type Loaded } from '../net/keptAnswers';
 
 export const DEVICE_PAGE_SIZE = 20;
 

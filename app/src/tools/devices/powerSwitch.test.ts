@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectivity, resetConnectivityForTest } from '../core/connectivity';
-import { APIFailure, DataResult, GenericFailure, OSNetFailure } from '../core/dataResult';
+import { connectivity, resetConnectivityForTest } from '../net/connectivity';
+import { APIFailure, DataResult, GenericFailure, OSNetFailure } from '../net/dataResult';
 import type { SignedActionOutcome } from '../accounts/signing';
 import { switchOutcome, type SwitchOutcome } from './powerSwitch';
 

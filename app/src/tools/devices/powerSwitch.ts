@@ -2,9 +2,9 @@
  * The device's power command, and what became of it. The detail flips its switch at once; when the
  * command does not go through, the switch goes back and the user is told why.
  */
-import { isOfflineFailure } from '../core/connectivity';
-import type { Failure } from '../core/dataResult';
-import { OVRequest } from '../core/request';
+import { isOfflineFailure } from '../net/connectivity';
+import type { Failure } from '../net/dataResult';
+import { OVRequest } from '../net/request';
 import { performSignedAction, type SignedActionOutcome } from '../accounts/signing';
 
 /**

@@ -6,8 +6,8 @@ import {
   pageToLoad,
   type AnnouncementPaging,
 } from './announcementPaging';
-import { readAnswer } from '../core/answerSchema';
-import { answerItems } from '../core/request/answers';
+import { readAnswer } from '../net/answerSchema';
+import { answerItems } from '../net/request/answers';
 
 /** Announcements told apart by their title, the running number. */
 const notices = (from: number, n: number) =>

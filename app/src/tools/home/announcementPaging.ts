@@ -1,4 +1,4 @@
-import type { Announcement } from '../core/request/answers';
+import type { Announcement } from '../net/request/answers';
 
 /**
  * The paging of the announcement list: pages of 20, the next page only while the last one was full,

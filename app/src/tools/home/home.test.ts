@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
+import { readAnswer } from '../net/answerSchema';
 import { figureText, minersOf, upgradeOffer } from './home';
-import { answers } from '../core/request/answers';
+import { answers } from '../net/request/answers';
 
 const readFigures = (data: object) => readAnswer(answers.dashboard, data);
 const isAuthorized = (data: object) => readAnswer(answers.smartDeviceQuery, data).linked;

@@ -1,5 +1,5 @@
 import { formatBigNumber } from '../core/convert';
-import type { AnswerOf, UpgradeAnswer } from '../core/request/answers';
+import type { AnswerOf, UpgradeAnswer } from '../net/request/answers';
 
 /**
  * The home dashboard's figures, announcement preview, miner count and app-upgrade offer, from the

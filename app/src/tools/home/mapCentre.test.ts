@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
-import { parseJson } from '../core/jsonNumbers';
+import { readAnswer } from '../net/answerSchema';
+import { parseJson } from '../net/jsonNumbers';
 import { centreOf as centreOfAnswer } from './mapCentre';
-import { answers } from '../core/request/answers';
+import { answers } from '../net/request/answers';
 
 const centreOf = (data: unknown) => centreOfAnswer(readAnswer(answers.mapStatistics, data));
 

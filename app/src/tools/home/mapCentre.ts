@@ -1,4 +1,4 @@
-import type { MapStatistics } from '../core/request/answers';
+import type { MapStatistics } from '../net/request/answers';
 
 /** Where the network map starts, and how the backend moves that point. */
 

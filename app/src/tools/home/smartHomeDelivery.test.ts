@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataResult } from '../core/dataResult';
+import { DataResult } from '../net/dataResult';
 import { resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest } from '../core/log';
-import { resetOVRequestForTest } from '../core/request';
+import { resetOVRequestForTest } from '../net/request';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
 import { smartHomeChannel } from '../../host';
 import { openGoogleHomeLinking, parseSmartHomeDelivery, smartHomeDeliveryHandler } from './smartHomeDelivery';

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clearSmartHomeList, loadSmartHomeList, saveSmartHomeList } from './smartHomeList';
 import { getSettings, resetSettingsForTest, SettingsKey } from '../core/settings';
-import { resetOVRequestForTest } from '../core/request';
+import { resetOVRequestForTest } from '../net/request';
 import { resetGlobalConfig } from '../core/globalConfig';
 import { resetLoggerForTest } from '../core/log';
 

@@ -1,5 +1,5 @@
 import { getSettings, SettingsKey } from '../core/settings';
-import { withOVRequest } from '../core/requestOnDemand';
+import { withOVRequest } from '../net/requestOnDemand';
 
 /**
  * The smart-home devices last reported by the native smart-home link, kept in the settings store

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
-import { DataResult, GenericFailure, OSNetFailure } from '../core/dataResult';
-import { OVRequest, resetOVRequestForTest } from '../core/request';
-import { answers } from '../core/request/answers';
+import { readAnswer } from '../net/answerSchema';
+import { DataResult, GenericFailure, OSNetFailure } from '../net/dataResult';
+import { OVRequest, resetOVRequestForTest } from '../net/request';
+import { answers } from '../net/request/answers';
 import { getSettings, resetSettingsForTest, SettingsKey, SettingsKeyPrefix } from '../core/settings';
 import { loadEarningsExport } from './earningsExport';
 

@@ -4,9 +4,9 @@
  * this phone) and each device's detail. Nothing is written unless all of it loaded: a partial file
  * would pass for a complete one.
  */
-import type { Failure } from '../core/dataResult';
-import { OVRequest } from '../core/request';
-import type { CustomerDetail, Device } from '../core/request/answers';
+import type { Failure } from '../net/dataResult';
+import { OVRequest } from '../net/request';
+import type { CustomerDetail, Device } from '../net/request/answers';
 import { getSettings, SettingsKey } from '../core/settings';
 import { overlayNames } from '../devices/deviceCache';
 import { DEVICE_PAGE_SIZE } from '../devices/deviceList';

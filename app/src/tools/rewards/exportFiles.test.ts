@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
-import { parseJson } from '../core/jsonNumbers';
-import { answerItems, answers } from '../core/request/answers';
+import { readAnswer } from '../net/answerSchema';
+import { parseJson } from '../net/jsonNumbers';
+import { answerItems, answers } from '../net/request/answers';
 import { EARNINGS_COLUMNS, earningsCsv, exportFileName, recordCsv, shortAddress } from './exportFiles';
 
 /** An answer's "data" as the client reads it: through the number-keeping reader and the schema. */

@@ -3,14 +3,14 @@
  * figures. Column names are English on purpose, for the tools that read them; figures are the
  * texts the backend wrote, moments ISO 8601 in UTC.
  */
-import { readAnswer } from '../core/answerSchema';
+import { readAnswer } from '../net/answerSchema';
 import {
   detailFigures,
   type AnswerOf,
   type CustomerDetail,
   type Device,
   type DeviceDetail,
-} from '../core/request/answers';
+} from '../net/request/answers';
 import { csvText, dateCell, figureCell, flagCell, textCell, type Cell } from './csv';
 
 export const RECORD_COLUMNS = ['type', 'forWhat', 'grants', 'datetime'] as const;

@@ -13,9 +13,9 @@ import {
   minutesToTips,
   readGrants,
 } from './harvest';
-import { answer, readAnswer, writtenText } from '../core/answerSchema';
-import { parseJson } from '../core/jsonNumbers';
-import { answerItems, answers } from '../core/request/answers';
+import { answer, readAnswer, writtenText } from '../net/answerSchema';
+import { parseJson } from '../net/jsonNumbers';
+import { answerItems, answers } from '../net/request/answers';
 
 const activity = (raw: object) => readAnswer(answerItems.activity, raw);
 

@@ -5,7 +5,7 @@
 import type { AppLocalizations } from '../../localization/en';
 import { formatNumber } from '../core/convert';
 import { formatTimestampToLocal } from '../core/dateText';
-import type { Activity, GrantsData } from '../core/request/answers';
+import type { Activity, GrantsData } from '../net/request/answers';
 
 export type { Activity };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HistoryRow } from '../core/request/answers';
+import type { HistoryRow } from '../net/request/answers';
 import { dayIn, harvestDays, MAX_CHART_DAYS } from './harvestDays';
 
 const at = (iso: string) => Date.parse(iso);

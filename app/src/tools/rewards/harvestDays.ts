@@ -3,7 +3,7 @@
  * harvest's day to the last one's, with the KELO harvested on it, in a given time zone (the
  * phone's own unless told).
  */
-import type { HistoryRow } from '../core/request/answers';
+import type { HistoryRow } from '../net/request/answers';
 import { isNumberText } from './csv';
 
 export interface HarvestDay {

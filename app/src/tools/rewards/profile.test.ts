@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from '../core/answerSchema';
+import { readAnswer } from '../net/answerSchema';
 import { canClaim, isTestnet } from './profile';
-import { answers } from '../core/request/answers';
+import { answers } from '../net/request/answers';
 
 const readCustomerDetail = (data: object) => readAnswer(answers.customerDetail, data);
 const readCollectibles = (data: object) => readAnswer(answers.nfts, data).collectibles;

@@ -3,7 +3,7 @@
  * state and the network. Pure functions; the screen applies them.
  */
 import { isPositiveNumber } from '../core/check';
-import type { AnswerOf } from '../core/request/answers';
+import type { AnswerOf } from '../net/request/answers';
 
 /** A claim is being processed while the status is "running". */
 export const claimRunning = (rewardsStatus: string): boolean => rewardsStatus === 'running';
