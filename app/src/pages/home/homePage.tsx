@@ -114,7 +114,7 @@ export function HomePage() {
       }
     };
 
-    // The linked devices come from the host as well; a refresh does not wait for them.
+    // The linked devices are read from this phone, beside the requests; a refresh does not wait for them.
     void loadSmartHome();
     await Promise.all([loadFigures(), loadAuthorized(), loadAnnouncements(), loadMiners(), offerUpgrade()]);
   }, [loadSmartHome, stillShown]);
