@@ -6,10 +6,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../router/navigator';
-import { addAccount, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
-import { generateSha256 } from '../../tools/accounts/passwordDigest';
-import { storeLoginToken } from '../../tools/accounts/loginToken';
 import {
   hasRegisterErrors,
   validateRegisterFields,
@@ -17,7 +14,7 @@ import {
   type RegisterFields,
 } from '../../tools/accounts/registerForm';
 import { OVRequest } from '../../tools/core/request';
-import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
+import { signUpWithEmail } from '../../tools/accounts/signUp';
 import { showLoadingDialog, showTipsDialog, showToast, useStillShown } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { DemoMailboxLink } from './demoMailboxLink';
@@ -58,28 +55,20 @@ export function RegisterForm() {
   };
 
   const register = async () => {
-    const { email, code, password, confirmation } = fields;
     void showLoadingDialog(stillShown, l10n.creatingAccount);
-    const digest = generateSha256(password);
-    const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
-    if (created.isError) {
+    const outcome = await signUpWithEmail(fields);
+    if (outcome.failed === 'register') {
       if (!stillShown()) return;
-      showToast(l10n.createAccountFailed(created.error!.message));
+      showToast(l10n.createAccountFailed(outcome.message));
       Navigator.pop();
       return;
     }
-    const signedIn = await OVRequest().login(email, digest);
-    if (signedIn.isError) {
+    if (outcome.failed === 'signIn') {
       if (!stillShown()) return;
       Navigator.pop();
-      void showTipsDialog(stillShown, signedIn.error!.message);
+      void showTipsDialog(stillShown, outcome.message);
       return;
     }
-    storeLoginToken(signedIn.data);
-    const phrase = generateAndSaveMnemonic();
-    await addAccount(email, digest, phrase);
-    await switchAccount(email);
-    await bindWalletAddress();
     if (!stillShown()) return;
     Navigator.go('/accountCreated');
   };
