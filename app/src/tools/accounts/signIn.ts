@@ -3,16 +3,14 @@ import { addAccount, importCurAccountToList, switchAccount } from './account';
 import { storeLoginToken } from './loginToken';
 
 /**
- * Makes an account the backend has just signed in the current one on this phone: the account
- * being left is written back into the list, the signed-in one is added (with `phrase`, or none
- * when ""), the switch makes it current, and last the sign-in answer's token is kept.
+ * Makes an account the backend has just signed in the current one on this phone: the account being
+ * left is written back into the list, the signed-in one added (with `phrase`, or none for ""), the
+ * switch made, and the answer's token kept last.
  *
- * The token comes last because `switchAccount` clears the token whenever the current account
- * changes (a token belongs to the account it was issued to): kept before the switch it would be
- * thrown away. It is kept only when the switch really made the account current, so that an
- * account store that could not be written never leaves one account's session beside another
- * account's wallet. Without an answer the token stays cleared, and the next request signs in
- * again by itself.
+ * Last, because `switchAccount` clears the token whenever the current account changes (a token
+ * belongs to the account it was issued to); and only once the switch took place, so that a store
+ * that could not be written never pairs one account's session with another's wallet. Without an
+ * answer, the next request signs in again by itself.
  */
 export async function enterSignedInAccount(
   email: string,
