@@ -74,7 +74,7 @@ describe('app-to-host calls', () => {
     host.setHandler('ov_esp_channel', 'grants', () => true);
     host.failNext('ov_esp_channel', 'bluetooth off');
     await expect(espChannel.invokeMethod('grants')).rejects.toThrow('bluetooth off');
-    await expect(espChannel.invokeMethod<boolean>('grants')).resolves.toBe(true);
+    await expect(espChannel.invokeMethod('grants')).resolves.toBe(true);
   });
 
   it('passes the argument map to the host and returns its value', async () => {
@@ -95,6 +95,7 @@ describe('app-to-host calls', () => {
   });
 
   it('a method the channel does not have is refused', async () => {
+    // @ts-expect-error the name is refused by the type checker as well
     await expect(espChannel.invokeMethod('formatDisk')).rejects.toThrow(/no host method/);
   });
 });

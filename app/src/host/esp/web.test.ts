@@ -70,7 +70,7 @@ describe('provisioning host in the browser (sandbox radio)', () => {
 
   it('a device out of reach answers connectDevice with a failure text, and fetchKYCode with an error', async () => {
     sandbox(new TestDevice({ security: 1 }));
-    const answer = await espChannel.invokeMethod<string>('connectDevice', { name: 'ORVA_GONE' });
+    const answer = await espChannel.invokeMethod('connectDevice', { name: 'ORVA_GONE' });
     expect(answer).toMatch(/closed the connection without answering "proto-ver"/);
     await expect(espChannel.invokeMethod('fetchKYCode', { name: 'ORVA_GONE' })).rejects.toThrow(
       /closed the connection/,

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../../ui/ionic/page';
 import { useEffect, useState } from 'react';
 import { useL10n, useLocale } from '../../localization';
 import { Navigator } from '../../navigation/navigator';
-import { addAccount, importCurAccountToList, switchAccount } from '../../tools/accounts/account';
+import { enterSignedInAccount } from '../../tools/accounts/signIn';
 import { isValidEmail } from '../../tools/core/check';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { withOVRequest } from '../../tools/net/requestOnDemand';
@@ -12,7 +12,6 @@ import { loadDialogs } from '../../ui/dialogsOnDemand';
 import { showToast } from '../../ui/toast';
 import { useStillShown } from '../../ui/useStillShown';
 import { AuthHeader, EmailField, PasswordField } from './authFields';
-import { storeLoginToken } from '../../tools/accounts/loginToken';
 import './signIn.css';
 
 const passwordDigest = () => import('../../tools/accounts/passwordDigest');
@@ -46,10 +45,7 @@ export function LoginPage() {
       void showTipsDialog(stillShown, result.error!.message);
       return;
     }
-    await importCurAccountToList();
-    await addAccount(email, digest, '');
-    await switchAccount(email);
-    storeLoginToken(result.data);
+    await enterSignedInAccount(email, digest, '', result.data);
     if (!stillShown()) return;
     if (Navigator.canPop()) Navigator.pop();
     else Navigator.go('/');

@@ -6,10 +6,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../../localization';
 import { Navigator } from '../../navigation/navigator';
-import { addAccount, switchAccount } from '../../tools/accounts/account';
 import { isValidEmail } from '../../tools/core/check';
-import { generateSha256 } from '../../tools/accounts/passwordDigest';
-import { storeLoginToken } from '../../tools/accounts/loginToken';
 import {
   hasRegisterErrors,
   validateRegisterFields,
@@ -17,7 +14,7 @@ import {
   type RegisterFields,
 } from '../../tools/accounts/registerForm';
 import { OVRequest } from '../../tools/net/request';
-import { bindWalletAddress, generateAndSaveMnemonic } from '../../tools/accounts/wallet';
+import { signUpWithEmail } from '../../tools/accounts/signUp';
 import { showTipsDialog, showToast, useStillShown, withLoading } from '../../ui/uikit';
 import { AuthField, AuthHeader, EmailField, PasswordField } from './authFields';
 import { DemoMailboxLink } from './demoMailboxLink';
@@ -58,19 +55,11 @@ export function RegisterForm() {
   };
 
   const register = async () => {
-    const { email, code, password, confirmation } = fields;
     // The dialog stays up until the new account's screen replaces the whole stack.
     const refused = await withLoading(stillShown, l10n.creatingAccount, async () => {
-      const digest = generateSha256(password);
-      const created = await OVRequest().register(email, digest, generateSha256(confirmation), code);
-      if (created.isError) return () => showToast(l10n.createAccountFailed(created.error!.message));
-      const signedIn = await OVRequest().login(email, digest);
-      if (signedIn.isError) return () => void showTipsDialog(stillShown, signedIn.error!.message);
-      storeLoginToken(signedIn.data);
-      const phrase = generateAndSaveMnemonic();
-      await addAccount(email, digest, phrase);
-      await switchAccount(email);
-      await bindWalletAddress();
+      const outcome = await signUpWithEmail(fields);
+      if (outcome.failed === 'register') return () => showToast(l10n.createAccountFailed(outcome.message));
+      if (outcome.failed === 'signIn') return () => void showTipsDialog(stillShown, outcome.message);
       if (stillShown()) Navigator.go('/accountCreated');
       return undefined;
     });

@@ -22,10 +22,6 @@ export const MAP_ZOOM = 12;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
-
 /** What a wait or a notice acts through. */
 export interface ClaimRunner {
   l10n: AppLocalizations;
@@ -40,23 +36,20 @@ export async function runTask(
 ): Promise<void> {
   switch (task.kind) {
     case 'grants': {
-      let granted: unknown;
+      let granted: boolean;
       try {
         granted = await espChannel.invokeMethod('grants');
       } catch (error) {
         OVLogger().error(`grants error ${errorText(error)}`);
+        return dispatch({ type: 'taskFailed' });
       }
-      if (granted === true) dispatch({ type: 'permissionsGranted' });
-      else if (granted === false) dispatch({ type: 'permissionsRefused' });
-      else dispatch({ type: 'taskFailed' });
-      return;
+      return dispatch({ type: granted ? 'permissionsGranted' : 'permissionsRefused' });
     }
     case 'search':
       try {
         const names = await withLoading(stillShown, l10n.scanning, () =>
           espChannel.invokeMethod('searchESPDevices'),
         );
-        if (!isTextList(names)) throw new Error('the device search answered no list of names');
         dispatch({ type: 'devicesFound', names });
       } catch (error) {
         OVLogger().error(`searchESPDevices error ${errorText(error)}`);
@@ -69,7 +62,7 @@ export async function runTask(
           espChannel.invokeMethod('connectDevice', { name: task.device }),
         );
         if (answer === '') return dispatch({ type: 'deviceConnected' });
-        OVLogger().error(typeof answer === 'string' ? answer : `connectDevice answered ${String(answer)}`);
+        OVLogger().error(answer);
       } catch (error) {
         OVLogger().error(`connectDevice error ${errorText(error)}`);
       }
@@ -79,7 +72,6 @@ export async function runTask(
         const networks = await withLoading(stillShown, l10n.scanningWifi, () =>
           espChannel.invokeMethod('scanWifiList', { name: task.device }),
         );
-        if (!isTextList(networks)) throw new Error('the Wi-Fi scan answered no list of names');
         dispatch({ type: 'networksFound', names: networks });
       } catch (error) {
         OVLogger().error(`scanWifiList error ${errorText(error)}`);
@@ -134,17 +126,13 @@ async function joinWifi(
   { l10n, stillShown, dispatch }: ClaimRunner,
 ): Promise<void> {
   claimRecorder().noteLengths({ wifiPassword: password.length });
-  let answer: unknown;
+  let answer: string;
   try {
     answer = await withLoading(stillShown, l10n.connectingTo(ssid), () =>
       espChannel.invokeMethod('connectWifi', { name: device, ssid, password }),
     );
   } catch (error) {
     OVLogger().error(`connectWifi ${errorText(error)}`);
-    return dispatch({ type: 'taskFailed' });
-  }
-  if (typeof answer !== 'string') {
-    OVLogger().error(`connectWifi answered ${String(answer)}`);
     return dispatch({ type: 'taskFailed' });
   }
   if (answer !== '') {
