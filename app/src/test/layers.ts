@@ -3,6 +3,7 @@ import type { ImportKind } from './importGraph';
 /**
  * The app's layers, from the start-up sequence down to the adapters over the phone. `tools base` is
  * the part of tools that everything may lean on: the log, the build settings and the stored settings.
+ * `protocol` is the provisioning protocol's client, a library of its own that the esp channel's host runs.
  */
 export type Layer =
   | 'start-up'
@@ -13,6 +14,7 @@ export type Layer =
   | 'localization'
   | 'tools'
   | 'tools base'
+  | 'protocol'
   | 'host'
   | 'platform';
 
@@ -25,6 +27,7 @@ export const LAYER_OF: readonly (readonly [RegExp, Layer])[] = [
   [/^navigation\//, 'navigation'],
   [/^localization\//, 'localization'],
   [/^tools\/core\/(log|config|settings)\.ts$/, 'tools base'],
+  [/^tools\/claim\/provisioning\//, 'protocol'],
   [/^tools\//, 'tools'],
   [/^host\//, 'host'],
   [/^platform\//, 'platform'],
@@ -36,8 +39,9 @@ const TEST_CODE = [/\.test\.tsx?$/, /^test\//];
 /**
  * Layer → the other layers its modules may import (a layer always imports itself). Read downwards:
  * shell → pages → {ui, navigation, localization} → tools, with host and platform under tools and
- * entering it only through tools base. Nothing but the start-up sequence names the shell.
- * Localization reads only the stored language, so tools may use its texts and catalogue types.
+ * entering it only through tools base and the protocol client. Nothing but the start-up sequence names
+ * the shell. Localization reads only the stored language, so tools may use its texts and catalogue
+ * types. The protocol client stands alone, so the command line and the sandbox's tests run it as it is.
  */
 export const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   'start-up': [
@@ -48,18 +52,20 @@ export const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
     'localization',
     'tools',
     'tools base',
+    'protocol',
     'host',
     'platform',
   ],
-  shell: ['pages', 'ui', 'navigation', 'localization', 'tools', 'tools base', 'host', 'platform'],
-  pages: ['ui', 'navigation', 'localization', 'tools', 'tools base', 'host', 'platform'],
+  shell: ['pages', 'ui', 'navigation', 'localization', 'tools', 'tools base', 'protocol', 'host', 'platform'],
+  pages: ['ui', 'navigation', 'localization', 'tools', 'tools base', 'protocol', 'host', 'platform'],
   ui: ['navigation', 'localization', 'tools', 'tools base', 'platform'],
   navigation: ['localization', 'tools', 'tools base'],
   localization: ['tools base'],
-  tools: ['localization', 'tools base', 'host', 'platform'],
+  tools: ['localization', 'tools base', 'protocol', 'host', 'platform'],
   'tools base': ['tools', 'platform'],
-  host: ['localization', 'tools base', 'platform'],
-  platform: ['tools base'],
+  protocol: [],
+  host: ['localization', 'tools base', 'protocol', 'platform'],
+  platform: ['tools base', 'protocol'],
 };
 
 const FRAMEWORK = /^(react|react-dom)(\/|$)|^@ionic\//;
@@ -68,6 +74,7 @@ const FRAMEWORK = /^(react|react-dom)(\/|$)|^@ionic\//;
 export const NEVER_IMPORTS: Readonly<Partial<Record<Layer, RegExp>>> = {
   tools: FRAMEWORK,
   'tools base': FRAMEWORK,
+  protocol: FRAMEWORK,
 };
 
 /** One import, with both paths relative to `app/src` and forward slashes. */
