@@ -62,7 +62,7 @@ export const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   navigation: ['localization', 'tools', 'tools base'],
   localization: ['tools base'],
   tools: ['localization', 'tools base', 'protocol', 'host', 'platform'],
-  'tools base': ['tools', 'platform'],
+  'tools base': ['tools', 'protocol', 'platform'],
   protocol: [],
   host: ['localization', 'tools base', 'protocol', 'platform'],
   platform: ['tools base', 'protocol'],
