@@ -3,12 +3,16 @@ import { join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   importCircles,
+  importsLeaving,
   importsOf,
   readImportGraph,
+  relativeImports,
   resolveSpecifier,
   showPath,
+  workspaceFolders,
   type ImportKind,
 } from './importGraph';
+import { layerFaults } from './layers';
 
 describe('reading imports', () => {
   it.each<[string, ImportKind[]]>([
@@ -67,6 +71,7 @@ describe('finding circles', () => {
     new Map(Object.entries(edges).map(([from, to]) => [from, to.map(([t, kind]) => ({ to: t, kind }))]));
   const loaded = (kind: ImportKind) => kind === 'value';
   const named = (kind: ImportKind) => kind !== 'dynamic';
+  const every = () => true;
 
   it.each<[string, Edges, (kind: ImportKind) => boolean, string[][]]>([
     ['a chain has none', { a: [['b', 'value']], b: [['c', 'value']], c: [] }, loaded, []],
@@ -119,6 +124,25 @@ describe('finding circles', () => {
       [['a', 'b', 'a']],
     ],
     ['a way back on demand never', { a: [['b', 'value']], b: [['a', 'dynamic']] }, named, []],
+    [
+      'a way back on demand, when import() is followed',
+      { request: [['onDemand', 'value']], onDemand: [['request', 'dynamic']] },
+      every,
+      [['onDemand', 'request', 'onDemand']],
+    ],
+    [
+      'three modules tied by their types alone, when every import is followed',
+      {
+        context: [['limits', 'type']],
+        limits: [
+          ['context', 'type'],
+          ['mailbox', 'value'],
+        ],
+        mailbox: [['context', 'type']],
+      },
+      every,
+      [['context', 'limits', 'context']],
+    ],
     ['an edge to a module outside the graph', { a: [['z', 'value']] }, loaded, []],
   ])('%s', (_, edges, follow, circles) => {
     const found = importCircles(graph(edges), follow).sort((x, y) => x[0].localeCompare(y[0]));
@@ -166,5 +190,66 @@ describe("the app's modules", () => {
         .map((edge) => `${showPath(root, file)} imports ${showPath(root, edge.to)}`),
     ]);
     expect(reached).toEqual([]);
+  });
+});
+
+describe('the workspace packages', () => {
+  const repo = fileURLToPath(new URL('../../..', import.meta.url));
+  const packages = workspaceFolders(repo).map((folder) => ({
+    name: showPath(repo, folder),
+    folder,
+    graph: readImportGraph(folder),
+  }));
+
+  it('are all read, as the root package lists them', () => {
+    expect(packages.map((entry) => entry.name)).toEqual(expect.arrayContaining(['app', 'sandbox', 'e2e']));
+    for (const { graph } of packages) expect(graph.edges.size).toBeGreaterThan(0);
+  });
+
+  // Off until the re-homed tree lands: request ↔ requestOnDemand, sandbox context ↔ guessLimits.
+  it.skip.each(packages.map((entry) => [entry.name, entry] as const))(
+    '%s never import each other in a circle, counting import() and type-only imports',
+    (_, { graph }) => {
+      const circles = importCircles(graph.edges, () => true);
+      expect(circles.map((circle) => circle.map((path) => showPath(repo, path)).join(' -> '))).toEqual([]);
+    },
+  );
+
+  // Relative imports between packages not yet replaced by package names: the list only shrinks.
+  const stillReaching = [
+    'e2e/claimBluetoothRelease.test.ts -> app/src/tools/accounts/walletKeys.ts',
+    'e2e/devices.test.ts -> app/src/tools/accounts/walletKeys.ts',
+    'e2e/exports.test.ts -> app/src/tools/core/convert.ts',
+    'e2e/monitoring.test.ts -> app/src/tools/accounts/walletKeys.ts',
+    'e2e/monitoring.test.ts -> app/src/tools/claim/provisioning/defaults.ts',
+    'e2e/support/account.ts -> app/src/tools/accounts/walletKeys.ts',
+  ];
+
+  // Off until the re-homed tree lands: the sandbox reads app/src/…/gen, tests import sandbox files.
+  it.skip('reach into each other only by package name, never by a relative path', () => {
+    expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual(
+      stillReaching,
+    );
+  });
+
+  // Imports that still cross the layer matrix: the list only shrinks (a mended one leaves it).
+  const stillCrossing = [
+    'host/esp/host.ts (host) imports tools/claim/claimAttempt.ts (tools)',
+    'host/esp/host.ts (host) imports tools/claim/claimSecretLengths.ts (tools)',
+    'host/esp/sandboxRadio.ts (host) imports tools/net/request.ts (tools)',
+    'host/web/demoWorld.ts (host) imports tools/net/request.ts (tools)',
+    'host/web/sandboxFleet.ts (host) imports tools/net/request.ts (tools)',
+    'platform/connection.ts (platform) imports tools/net/connectivity.ts (tools)',
+    'platform/index.ts (platform) imports host/web/control.ts (host)',
+    'platform/push/web.ts (platform) imports tools/core/globalConfig.ts (tools)',
+    'platform/push/web.ts (platform) imports tools/net/requestOnDemand.ts (tools)',
+    'platform/statusBar.ts (platform) imports tools/core/appearance.ts (tools), type',
+  ];
+
+  // Off until the re-homed tree lands: router/ points both ways, host and platform reach into tools.
+  it.skip("keep the app's layers", () => {
+    const root = join(repo, 'app', 'src');
+    const { modules, edges, packages: named } = relativeImports(readImportGraph(root), root);
+    expect(layerFaults(modules, edges, named)).toEqual(stillCrossing);
   });
 });

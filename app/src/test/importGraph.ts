@@ -87,15 +87,34 @@ export function resolveSpecifier(fromFile: string, specifier: string, exists: (p
   return candidates.find(exists);
 }
 
-/** Every .ts and .tsx file under the folder, declaration files left out. */
+/** Folders that hold installed packages, build output or test results, never our sources. */
+const NOT_SOURCES = new Set([
+  'node_modules',
+  'dist',
+  'test-results',
+  'playwright-report',
+  'coverage',
+  'bench-results',
+]);
+
+/** Every .ts and .tsx file under the folder, declaration files, hidden and output folders left out. */
 export function sourceFiles(root: string): string[] {
   const files: string[] = [];
   for (const name of readdirSync(root)) {
     const path = join(root, name);
-    if (statSync(path).isDirectory()) files.push(...sourceFiles(path));
-    else if (SOURCE.test(name) && !name.endsWith('.d.ts')) files.push(path);
+    if (statSync(path).isDirectory()) {
+      if (!name.startsWith('.') && !NOT_SOURCES.has(name)) files.push(...sourceFiles(path));
+    } else if (SOURCE.test(name) && !name.endsWith('.d.ts')) files.push(path);
   }
   return files.sort();
+}
+
+/** The folders of the repository's workspace packages, as its package.json lists them. */
+export function workspaceFolders(repoRoot: string): string[] {
+  const { workspaces } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as {
+    workspaces: string[];
+  };
+  return workspaces.map((name) => join(repoRoot, name));
 }
 
 /** Module → the modules it imports, by kind; packages listed by name. */
@@ -207,7 +226,34 @@ function circleWithin(start: string, group: Set<string>, next: (node: string) =>
   return [start, start];
 }
 
+/**
+ * Relative imports that leave the package they are written in, as `from -> to` relative to `root`:
+ * another workspace package is reached by its name, so its files can move without breaking the importer.
+ */
+export function importsLeaving(packageFolder: string, graph: ImportGraph, root: string): string[] {
+  const inside = (path: string) => relative(packageFolder, path).split(sep)[0] !== '..';
+  return [...graph.edges].flatMap(([from, list]) =>
+    list
+      .filter((edge) => !inside(edge.to))
+      .map((edge) => `${showPath(root, from)} -> ${showPath(root, edge.to)}`),
+  );
+}
+
 /** A path as it reads in a failure: relative to `root`, with forward slashes. */
 export function showPath(root: string, path: string): string {
   return relative(root, path).split(sep).join('/');
+}
+
+/** The graph's modules and imports with paths relative to `root`, as the layer check reads them. */
+export function relativeImports(graph: ImportGraph, root: string) {
+  const show = (path: string) => showPath(root, path);
+  return {
+    modules: [...graph.edges.keys()].map(show),
+    edges: [...graph.edges].flatMap(([from, list]) =>
+      list.map((edge) => ({ from: show(from), to: show(edge.to), kind: edge.kind })),
+    ),
+    packages: [...graph.packages].flatMap(([from, list]) =>
+      list.map((entry) => ({ from: show(from), specifier: entry.specifier })),
+    ),
+  };
 }
