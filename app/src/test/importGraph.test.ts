@@ -207,7 +207,7 @@ describe('the workspace packages', () => {
   });
 
   // Off until the re-homed tree lands: request ↔ requestOnDemand, sandbox context ↔ guessLimits.
-  it.skip.each(packages.map((entry) => [entry.name, entry] as const))(
+  it.each(packages.map((entry) => [entry.name, entry] as const))(
     '%s never import each other in a circle, counting import() and type-only imports',
     (_, { graph }) => {
       const circles = importCircles(graph.edges, () => true);
@@ -226,7 +226,7 @@ describe('the workspace packages', () => {
   ];
 
   // Off until the re-homed tree lands: the sandbox reads app/src/…/gen, tests import sandbox files.
-  it.skip('reach into each other only by package name, never by a relative path', () => {
+  it('reach into each other only by package name, never by a relative path', () => {
     expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual(
       stillReaching,
     );
@@ -247,7 +247,7 @@ describe('the workspace packages', () => {
   ];
 
   // Off until the re-homed tree lands: router/ points both ways, host and platform reach into tools.
-  it.skip("keep the app's layers", () => {
+  it("keep the app's layers", () => {
     const root = join(repo, 'app', 'src');
     const { modules, edges, packages: named } = relativeImports(readImportGraph(root), root);
     expect(layerFaults(modules, edges, named)).toEqual(stillCrossing);
