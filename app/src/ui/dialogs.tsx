@@ -8,7 +8,7 @@ import { Navigator } from '../navigation/navigator';
 import { useCloseOverlay } from '../navigation/overlayContext';
 // The one image of the kit, imported alone: the table of every image stays with the screens.
 import homeBlue from '../assets/homeBlue.png?no-inline';
-import { minutesSeconds, remainingSeconds } from './countdown';
+import { minutesSeconds, remainingSeconds } from './loadingCountdown';
 import { everyWhileForeground } from '../tools/core/foregroundTimer';
 import type { StillShown } from './useStillShown';
 

@@ -38,7 +38,7 @@ const { ClaimPage } = await import('./claim');
 const { DataResult } = await import('../../tools/net/dataResult');
 const { resetSettingsForTest } = await import('../../tools/core/settings');
 const { claimRecorder } = await import('../../tools/claim/claimAttempt');
-const { loadClaimReports } = await import('../../tools/claim/claimReports');
+const { loadClaimReports } = await import('../../tools/claim/keptClaimReports');
 
 const IDENTIFIER = `${'1'.repeat(128)}00${'ab'.repeat(20)}`;
 

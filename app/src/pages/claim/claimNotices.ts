@@ -2,7 +2,7 @@ import { deviceListPageKey } from '../../navigation/globalKeys';
 import { Navigator } from '../../navigation/navigator';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
 import type { ClaimNotice } from '../../tools/claim/claimFlow';
-import { saveClaimReport } from '../../tools/claim/claimReports';
+import { saveClaimReport } from '../../tools/claim/keptClaimReports';
 import { showErrorBottomSheet, showTipsDialog, showToast } from '../../ui/uikit';
 import { showAddWalletDialog } from '../accounts/addWalletDialog';
 import { showPermissionDialog } from './claimDialogs';

@@ -8,7 +8,7 @@ import {
   type ClaimEvent,
   type ClaimState,
 } from '../../tools/claim/claimFlow';
-import { saveClaimReport } from '../../tools/claim/claimReports';
+import { saveClaimReport } from '../../tools/claim/keptClaimReports';
 import { CLAIM_MAP_ACCESS_TOKEN, CLAIM_MAP_STYLE_URL } from '../../tools/core/config';
 import { GlobalConfig } from '../../tools/core/globalConfig';
 import { getSolanaWalletAddress } from '../../tools/accounts/wallet';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../localization';
 import type { ClaimReport } from '../../tools/claim/claimAttempt';
 import { failedStep, reportDevice } from '../../tools/claim/claimReport';
-import { loadClaimReports } from '../../tools/claim/claimReports';
+import { loadClaimReports } from '../../tools/claim/keptClaimReports';
 import { asBrowserRadio } from '../../host';
 import {
   getSettings,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ClaimAttemptRecorder, type ClaimReport } from './claimAttempt';
 import { failedStep, formatClaimReport } from './claimReport';
-import { KEPT_CLAIM_REPORTS, loadClaimReports, saveClaimReport } from './claimReports';
+import { KEPT_CLAIM_REPORTS, loadClaimReports, saveClaimReport } from './keptClaimReports';
 import { bindSecretLengths, credentialLengths } from './claimSecretLengths';
 import { GlobalConfig, resetGlobalConfig } from '../core/globalConfig';
 import { Provisioner } from './provisioning/provisioner';
