@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { generatePhrase } from '../app/src/tools/accounts/walletKeys';
+import { generatePhrase } from '@orvella/app/walletKeys';
 import { registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { expect } from './support/fixtures';
 import { addFleetDevice, listFleet, openDevicesTab } from './support/devices';

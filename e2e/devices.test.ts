@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { openDevicesTab, pullToRefresh, scrollToEnd, seedDevices } from './support/devices';
 import { SHOWN_SCREENS } from './support/screens';
-import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
+import { deriveWallet, generatePhrase } from '@orvella/app/walletKeys';
 import { registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 
 interface NavigatorWindow {

@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import { signUp } from './support/account';
 import { csvRecords, downloadedCsv } from './support/csv';
 import { openDevicesTab, seedDevices } from './support/devices';
-import { bytesStringToSizeString } from '../app/src/tools/core/convert';
+import { bytesStringToSizeString } from '@orvella/app/convert';
 
 // The phone is in Seoul (UTC+9), so the record's local times and the file's UTC moments differ.
 const ZONE = 'Asia/Seoul';

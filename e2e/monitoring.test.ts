@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { deriveWallet, generatePhrase } from '../app/src/tools/accounts/walletKeys';
+import { deriveWallet, generatePhrase } from '@orvella/app/walletKeys';
 import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { DEFAULT_NETWORKS } from '@orvella/sandbox/fleet';
 import {
   DEFAULT_PROVISIONING_PASSWORD,
   DEFAULT_PROVISIONING_POP,
-} from '../app/src/tools/claim/provisioning/defaults';
+} from '@orvella/app/provisioning/defaults';
 import { bodyDocuments, capturedRequests, secretsFound, type CapturedRequest } from './support/capture';
 import { addFleetDevice, openDevicesTab, seedDevices } from './support/devices';
 import { waitForFeed } from './support/push';

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { deriveWallet, generatePhrase } from '../../app/src/tools/accounts/walletKeys';
+import { deriveWallet, generatePhrase } from '@orvella/app/walletKeys';
 import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import type { RunningSandbox } from './sandbox';
 

@@ -206,7 +206,6 @@ describe('the workspace packages', () => {
     for (const { graph } of packages) expect(graph.edges.size).toBeGreaterThan(0);
   });
 
-  // Off until the re-homed tree lands: request ↔ requestOnDemand, sandbox context ↔ guessLimits.
   it.each(packages.map((entry) => [entry.name, entry] as const))(
     '%s never import each other in a circle, counting import() and type-only imports',
     (_, { graph }) => {
@@ -215,21 +214,8 @@ describe('the workspace packages', () => {
     },
   );
 
-  // Relative imports between packages not yet replaced by package names: the list only shrinks.
-  const stillReaching = [
-    'e2e/claimBluetoothRelease.test.ts -> app/src/tools/accounts/walletKeys.ts',
-    'e2e/devices.test.ts -> app/src/tools/accounts/walletKeys.ts',
-    'e2e/exports.test.ts -> app/src/tools/core/convert.ts',
-    'e2e/monitoring.test.ts -> app/src/tools/accounts/walletKeys.ts',
-    'e2e/monitoring.test.ts -> app/src/tools/claim/provisioning/defaults.ts',
-    'e2e/support/account.ts -> app/src/tools/accounts/walletKeys.ts',
-  ];
-
-  // Off until the re-homed tree lands: the sandbox reads app/src/…/gen, tests import sandbox files.
   it('reach into each other only by package name, never by a relative path', () => {
-    expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual(
-      stillReaching,
-    );
+    expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual([]);
   });
 
   // Imports that still cross the layer matrix: the list only shrinks (a mended one leaves it).
@@ -246,7 +232,6 @@ describe('the workspace packages', () => {
     'platform/statusBar.ts (platform) imports tools/core/appearance.ts (tools), type',
   ];
 
-  // Off until the re-homed tree lands: router/ points both ways, host and platform reach into tools.
   it("keep the app's layers", () => {
     const root = join(repo, 'app', 'src');
     const { modules, edges, packages: named } = relativeImports(readImportGraph(root), root);
