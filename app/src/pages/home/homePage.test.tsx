@@ -103,21 +103,3 @@ describe('the upgrade prompt', () => {
     expect(upgradeDialogs).toEqual(['2.0.0']);
   });
 });
-
-describe('loading', () => {
-  it.each(['dashboard', 'smartDeviceQuery', 'notice', 'devices', 'upgrade'] as const)(
-    'asks for every part at once: with %s unanswered, the others show',
-    async (held) => {
-      request.notice.mockReturnValue(ok({ list: notices(1) }));
-      request.devices.mockReturnValue(ok({ list: [{ i: 1 }, { i: 2 }] }));
-      request.upgrade.mockReturnValue(ok({ upgrade: true, currentVersion: '3.0.0', prompt: 'p' }));
-      request[held].mockReturnValue(new Promise(() => undefined));
-      await show({ [SettingsKey.customerAddress]: '0xabc' });
-      for (const part of ['dashboard', 'smartDeviceQuery', 'notice', 'devices', 'upgrade'] as const)
-        expect(request[part], part).toHaveBeenCalledOnce();
-      expect(screen.queryByText('Notice 0') !== null).toBe(held !== 'notice');
-      expect(screen.queryByText('2 Devices Activated') !== null).toBe(held !== 'devices');
-      expect(upgradeDialogs).toEqual(held === 'upgrade' ? [] : ['3.0.0']);
-    },
-  );
-});

@@ -60,63 +60,48 @@ export function HomePage() {
     setSmartHome({ loaded: true, devices });
   }, []);
 
-  // The parts are independent: they are asked for together, and each shows its answer as it
-  // arrives; a failed part keeps what it shows and holds up none of the others.
+  // Each step keeps what is shown when it fails, and the next one runs all the same.
   const loadData = useCallback(async () => {
     const request = OVRequest();
+    const dashboard = await loadWithKept('dashboard', () => request.dashboard());
+    // When the load fails, the figures last received (also before a restart) show with their time.
+    const shownFigures = dashboard.fresh ? { value: dashboard.value, at: undefined } : dashboard.kept;
+    if (shownFigures !== undefined) {
+      setFigures(shownFigures.value);
+      setFiguresAt(shownFigures.at);
+    }
 
-    const loadFigures = async () => {
-      const dashboard = await loadWithKept('dashboard', () => request.dashboard());
-      // When the load fails, the figures last received (also before a restart) show with their time.
-      const shownFigures = dashboard.fresh ? { value: dashboard.value, at: undefined } : dashboard.kept;
-      if (shownFigures !== undefined) {
-        setFigures(shownFigures.value);
-        setFiguresAt(shownFigures.at);
-      }
-    };
+    const smartQuery = await request.smartDeviceQuery();
+    if (smartQuery.isSuccess) setAuthorized(smartQuery.data!.linked);
 
-    const loadAuthorized = async () => {
-      const smartQuery = await request.smartDeviceQuery();
-      if (smartQuery.isSuccess) setAuthorized(smartQuery.data!.linked);
-    };
+    const notice = await request.notice();
+    if (notice.isSuccess) setAnnouncements(notice.data!.list ?? []);
 
-    const loadAnnouncements = async () => {
-      const notice = await request.notice();
-      if (notice.isSuccess) setAnnouncements(notice.data!.list ?? []);
-    };
+    void loadSmartHome();
 
-    const loadMiners = async () => {
-      const customerAddress = (await getSettings()).getString(SettingsKey.customerAddress);
-      setHasWallet(customerAddress !== undefined);
-      if (customerAddress === undefined) {
-        setMiners(0);
-        return;
-      }
+    const settings = await getSettings();
+    const customerAddress = settings.getString(SettingsKey.customerAddress);
+    setHasWallet(customerAddress !== undefined);
+    if (customerAddress === undefined) setMiners(0);
+    else {
       // The device list's own first page, so a failed load counts the list last received.
       const devices = await loadFirstPage(customerAddress);
       const shown = devices.fresh ? devices.value : devices.kept?.value;
       const count = shown && minersOf(shown);
       if (count !== undefined) setMiners(count);
-    };
+    }
 
-    const offerUpgrade = async () => {
-      const upgrade = await request.upgrade();
-      const settings = await getSettings();
-      // Read after the answer, so a second load running alongside never offers the same version twice.
-      const offer = upgrade.isSuccess
-        ? upgradeOffer(upgrade.data!, settings.getString(SettingsKey.lastUpgradeVersion) ?? '')
-        : undefined;
-      if (offer && stillShown()) {
-        void showUpgradeDialog(stillShown, offer.version, offer.prompt, () => {
-          if (offer.url !== undefined) void openLink(offer.url);
-        });
-        await settings.setString(SettingsKey.lastUpgradeVersion, offer.version);
-      }
-    };
-
-    // The linked devices are read from this phone, beside the requests; a refresh does not wait for them.
-    void loadSmartHome();
-    await Promise.all([loadFigures(), loadAuthorized(), loadAnnouncements(), loadMiners(), offerUpgrade()]);
+    const upgrade = await request.upgrade();
+    // Read after the answer, so a second load running alongside never offers the same version twice.
+    const offer = upgrade.isSuccess
+      ? upgradeOffer(upgrade.data!, settings.getString(SettingsKey.lastUpgradeVersion) ?? '')
+      : undefined;
+    if (offer && stillShown()) {
+      void showUpgradeDialog(stillShown, offer.version, offer.prompt, () => {
+        if (offer.url !== undefined) void openLink(offer.url);
+      });
+      await settings.setString(SettingsKey.lastUpgradeVersion, offer.version);
+    }
   }, [loadSmartHome, stillShown]);
 
   const refresh = useCallback(() => loadData(), [loadData]);
