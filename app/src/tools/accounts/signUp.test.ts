@@ -59,9 +59,10 @@ describe('signUpWithEmail', () => {
     const phrase = store.getString(SettingsKey.mnemonics)!;
     expect(isValidMnemonic(phrase)).toBe(true);
     expect(store.getString(SettingsKey.password)).toBe(DIGEST);
+    // The new account is added first; the switch then writes back the one left, which had no record.
     expect(JSON.parse(store.getString(SettingsKey.accountList)!)).toEqual([
-      { username: OLD.username, password: OLD.password, mnemonicsList: [] },
       { username: EMAIL, password: DIGEST, mnemonicsList: [phrase] },
+      { username: OLD.username, password: OLD.password, mnemonicsList: [] },
     ]);
     // The new account's first request signs in again by itself, which binds the push token too.
     expect(atBinding).toEqual([{ username: EMAIL, token: '', phrase }]);

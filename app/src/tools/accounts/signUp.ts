@@ -1,7 +1,7 @@
 import { OVRequest } from '../net/request';
 import { generateSha256 } from './passwordDigest';
 import type { RegisterFields } from './registerForm';
-import { enterSignedInAccount } from './signIn';
+import { enterRegisteredAccount } from './signIn';
 import { bindWalletAddress, generateAndSaveMnemonic } from './wallet';
 
 /** Where a sign-up stopped, with the failure's message; `failed` undefined when it went through. */
@@ -25,7 +25,7 @@ export async function signUpWithEmail({
   // The answer's token is not kept: the new account's first request (the binding's) signs in
   // again through the request pipeline, and that sign-in also binds this phone's push token to
   // the new account.
-  await enterSignedInAccount(email, digest, generateAndSaveMnemonic());
+  await enterRegisteredAccount(email, digest, generateAndSaveMnemonic());
   await bindWalletAddress();
   return { failed: undefined };
 }
