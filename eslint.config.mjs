@@ -60,6 +60,8 @@ export default tseslint.config(
   {
     // Services stay framework-free so they run in Node and never reach into screens.
     files: ['app/src/tools/**/*.ts'],
+    // Tests may use the real navigator to watch where the service sends the user.
+    ignores: ['app/src/tools/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -72,6 +74,11 @@ export default tseslint.config(
             { group: ['@ionic/*'], message: 'tools/ must not import Ionic.' },
             { group: ['**/pages/**', '../pages', '../pages/*'], message: 'tools/ must not import screens.' },
             { group: ['**/ui/**', '../ui', '../ui/*'], message: 'tools/ must not import the UI kit.' },
+            {
+              group: ['**/navigation/**', '**/shell/**'],
+              message:
+                'tools/ must not import navigation or the shell; the shell hands tools what they need.',
+            },
           ],
         },
       ],

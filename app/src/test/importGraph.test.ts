@@ -28,6 +28,8 @@ describe('reading imports', () => {
     ["export { type A } from './a';", ['type']],
     ["const load = () => import('./a');", ['dynamic']],
     ["async function f() { const { a } = await import('./a'); return a; }", ['dynamic']],
+    ["type A = import('./a').A;", ['type']],
+    ["let a: typeof import('./a');", ['type']],
     ["// import { a } from './a';\nconst text = \"import { b } from './b'\";", []],
   ])('%s', (source, kinds) => {
     expect(importsOf('x.tsx', source).map((entry) => entry.kind)).toEqual(kinds);

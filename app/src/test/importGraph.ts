@@ -10,7 +10,7 @@ export interface ModuleImport {
   kind: ImportKind;
 }
 
-/** Every module a source names in its import and export declarations and `import()` calls. */
+/** Every module a source names: import and export declarations, `import()` calls and `import()` types. */
 export function importsOf(fileName: string, source: string): ModuleImport[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, scriptKind(fileName));
   const found: ModuleImport[] = [];
@@ -30,6 +30,12 @@ export function importsOf(fileName: string, source: string): ModuleImport[] {
       ts.isStringLiteralLike(node.arguments[0])
     ) {
       found.push({ specifier: node.arguments[0].text, kind: 'dynamic' });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ specifier: node.argument.literal.text, kind: 'type' });
     }
     ts.forEachChild(node, visit);
   };
