@@ -132,7 +132,8 @@ const withoutOptimised = (f) => f.heap - f.optimised;
  */
 export function heapGrowthText(from, to) {
   if (!from || !to) return 'not measured';
-  return `${percent(growth(from, to, whole))}, of which the engine's optimised code ${mb(to.optimised - from.optimised)} of ${mb(to.heap - from.heap)}; without it ${percent(growth(from, to, withoutOptimised))}; the page's data ${percent(growth(from, to, (f) => f.data))}`;
+  const change = (bytes) => `${bytes >= 0 ? '+' : ''}${mb(bytes)}`;
+  return `${percent(growth(from, to, whole))} (${change(to.heap - from.heap)}), the engine's optimised code ${change(to.optimised - from.optimised)}; without it ${percent(growth(from, to, withoutOptimised))}; the page's data ${percent(growth(from, to, (f) => f.data))}`;
 }
 
 /**
