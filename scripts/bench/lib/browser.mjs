@@ -44,11 +44,11 @@ export async function serve(appDir) {
   };
 }
 
-export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+/** Chromium; `jsFlags` go to its JavaScript engine (the heap benches' diagnostic runs). */
+export function launch({ jsFlags } = {}) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  if (jsFlags) args.push(`--js-flags=${jsFlags}`);
+  return chromium.launch({ executablePath: chromiumPath, args });
 }
 
 /** A new page in a fresh context (empty cache), phone-sized, throttled when asked. */

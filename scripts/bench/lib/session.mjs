@@ -9,10 +9,10 @@ import { registeredUser, seedDevices, signIn } from './account.mjs';
 
 /**
  * Opens the session of the bench `name` with `devices` seeded devices; `beforeSignIn` gets the page
- * before the first screen loads (listeners, timer counters). `end()` closes everything and removes
- * the build; a failed set-up does so itself.
+ * before the first screen loads (listeners, timer counters); `jsFlags` go to Chromium's JavaScript
+ * engine. `end()` closes everything and removes the build; a failed set-up does so itself.
  */
-export async function openSignedInSession(name, devices, { beforeSignIn } = {}) {
+export async function openSignedInSession(name, devices, { beforeSignIn, jsFlags } = {}) {
   const work = mkdtempSync(join(tmpdir(), `ov-bench-${name}-`));
   let server;
   let browser;
@@ -24,7 +24,7 @@ export async function openSignedInSession(name, devices, { beforeSignIn } = {}) 
   try {
     await buildApp(join(work, 'app'));
     server = await serve(join(work, 'app'));
-    browser = await launch();
+    browser = await launch({ jsFlags });
     const user = await registeredUser(server.origin, `bench-${name}@example.com`);
     await seedDevices(server.origin, user.customerAddress, devices);
     const { page, cdp, close } = await coldPage(browser);
@@ -35,4 +35,12 @@ export async function openSignedInSession(name, devices, { beforeSignIn } = {}) 
     await end();
     throw error;
   }
+}
+
+/** Waits until every run has ended (each closes its own session), then throws the first failure. */
+export async function allRuns(runs) {
+  const settled = await Promise.allSettled(runs);
+  const failed = settled.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return settled.map((r) => r.value);
 }
