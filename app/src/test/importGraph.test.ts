@@ -229,7 +229,6 @@ describe('the workspace packages', () => {
     'platform/index.ts (platform) imports host/web/control.ts (host)',
     'platform/push/web.ts (platform) imports tools/core/globalConfig.ts (tools)',
     'platform/push/web.ts (platform) imports tools/net/requestOnDemand.ts (tools)',
-    'platform/statusBar.ts (platform) imports tools/core/appearance.ts (tools), type',
   ];
 
   it("keep the app's layers", () => {
