@@ -225,8 +225,6 @@ describe('the workspace packages', () => {
     'host/esp/sandboxRadio.ts (host) imports tools/net/request.ts (tools)',
     'host/web/demoWorld.ts (host) imports tools/net/request.ts (tools)',
     'host/web/sandboxFleet.ts (host) imports tools/net/request.ts (tools)',
-    'platform/push/web.ts (platform) imports tools/core/globalConfig.ts (tools)',
-    'platform/push/web.ts (platform) imports tools/net/requestOnDemand.ts (tools)',
   ];
 
   it("keep the app's layers", () => {

@@ -1,7 +1,5 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
-import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { withOVRequest } from '../../tools/net/requestOnDemand';
 import {
   toPushMessage,
   type PushMessage,
@@ -9,6 +7,19 @@ import {
   type PushMessaging,
   type PushPermission,
 } from './types';
+
+/** The backend's addresses, as the app's request pipeline builds them. */
+export interface BackendAddresses {
+  url(path: string, query?: Record<string, string>): URL;
+}
+
+/** What the browser's push service takes from the app, handed in by the push service that makes it. */
+export interface WebPushSources {
+  /** This phone's id, sent with the token request. */
+  deviceId: () => string;
+  /** Runs `call` with the request pipeline's addresses, loading the pipeline first when needed. */
+  withBackend: <T>(call: (backend: BackendAddresses) => Promise<T>) => Promise<T>;
+}
 
 /**
  * Push in the browser through the sandbox's stand-in for cloud messaging: the sandbox hands out the
@@ -20,6 +31,8 @@ export class WebPushMessaging implements PushMessaging {
   private readonly _opened = new Set<PushMessageListener>();
   private _token: Promise<string | null> | undefined;
   private _feed: EventSource | undefined;
+
+  constructor(private readonly _sources: WebPushSources) {}
 
   async requestPermission(): Promise<PushPermission> {
     // Development and test builds deliver in-page, so no browser prompt stands in the way.
@@ -54,11 +67,11 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private _fetchToken(): Promise<string | null> {
-    return withOVRequest(async (request) => {
+    return this._sources.withBackend(async (request) => {
       const response = await fetch(request.url('/sandbox/push/token'), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ deviceId: GlobalConfig().deviceId }),
+        body: JSON.stringify({ deviceId: this._sources.deviceId() }),
       });
       const body = (await response.json()) as { data?: { token?: unknown } };
       const token = typeof body.data?.token === 'string' ? body.data.token : null;
