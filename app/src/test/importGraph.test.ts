@@ -220,8 +220,6 @@ describe('the workspace packages', () => {
 
   // Imports that still cross the layer matrix: the list only shrinks (a mended one leaves it).
   const stillCrossing = [
-    'host/esp/host.ts (host) imports tools/claim/claimAttempt.ts (tools)',
-    'host/esp/host.ts (host) imports tools/claim/claimSecretLengths.ts (tools)',
     'host/esp/sandboxRadio.ts (host) imports tools/net/request.ts (tools)',
     'host/web/demoWorld.ts (host) imports tools/net/request.ts (tools)',
     'host/web/sandboxFleet.ts (host) imports tools/net/request.ts (tools)',
