@@ -28,6 +28,8 @@ import { installRouteResolver, Navigator } from './navigation/navigator';
 import { preloadOverlayLayer } from './shell/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
 import { connectivity } from './tools/net/connectivity';
+import { requestOnDemand } from './tools/net/requestOnDemand';
+import { lendBackend } from './host/web/backend';
 import { loadDialogs } from './ui/dialogsOnDemand';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   // 1. UI runtime and platform services, before the first frame.
   setupIonic({ mode: 'ios' });
   installPlatform({ reportConnection: (online) => connectivity.report(online) });
+  lendBackend(requestOnDemand);
   exposeHostControl();
   // 2. Layout units need the screen size.
   await whenScreenSized();

@@ -218,16 +218,9 @@ describe('the workspace packages', () => {
     expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual([]);
   });
 
-  // Imports that still cross the layer matrix: the list only shrinks (a mended one leaves it).
-  const stillCrossing = [
-    'host/esp/sandboxRadio.ts (host) imports tools/net/request.ts (tools)',
-    'host/web/demoWorld.ts (host) imports tools/net/request.ts (tools)',
-    'host/web/sandboxFleet.ts (host) imports tools/net/request.ts (tools)',
-  ];
-
   it("keep the app's layers", () => {
     const root = join(repo, 'app', 'src');
     const { modules, edges, packages: named } = relativeImports(readImportGraph(root), root);
-    expect(layerFaults(modules, edges, named)).toEqual(stillCrossing);
+    expect(layerFaults(modules, edges, named)).toEqual([]);
   });
 });

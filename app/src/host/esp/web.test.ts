@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
 import { resetOVRequestForTest } from '../../tools/net/request';
+import { requestOnDemand } from '../../tools/net/requestOnDemand';
+import { lendBackend } from '../web/backend';
 import { TestDevice } from '../../tools/claim/provisioning/testing/testDevice';
 import { createHostControl } from '../web/control';
 import { claimRecorder, resetClaimRecorderForTest } from '../../tools/claim/claimAttempt';
@@ -35,6 +37,7 @@ afterEach(() => {
 });
 
 resetOVRequestForTest({ host: 'http://127.0.0.1:9', releaseBuild: false });
+lendBackend(requestOnDemand);
 
 describe('provisioning host in the browser (sandbox radio)', () => {
   it('grants unless a developer withdraws the permissions', async () => {

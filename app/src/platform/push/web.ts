@@ -1,5 +1,6 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
 import { OVLogger } from '../../tools/core/log';
+import type { WithBackend } from '../backend';
 import {
   toPushMessage,
   type PushMessage,
@@ -8,17 +9,11 @@ import {
   type PushPermission,
 } from './types';
 
-/** The backend's addresses, as the app's request pipeline builds them. */
-export interface BackendAddresses {
-  url(path: string, query?: Record<string, string>): URL;
-}
-
 /** What the browser's push service takes from the app, handed in by the push service that makes it. */
 export interface WebPushSources {
   /** This phone's id, sent with the token request. */
   deviceId: () => string;
-  /** Runs `call` with the request pipeline's addresses, loading the pipeline first when needed. */
-  withBackend: <T>(call: (backend: BackendAddresses) => Promise<T>) => Promise<T>;
+  withBackend: WithBackend;
 }
 
 /**
