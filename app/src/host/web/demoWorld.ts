@@ -53,8 +53,10 @@ export async function demoNetworks(device: string): Promise<DemoNetwork[]> {
   }
 }
 
-/** The sandbox's mailbox page for an address: where the codes it "mails" are read. Shown only in a
- * shown demo world, so the sandbox has answered through the request pipeline by then. */
+/**
+ * The sandbox's mailbox page for an address: where the codes it "mails" are read. It is shown only in
+ * a shown demo world, so by then the sandbox has answered through the request pipeline.
+ */
 export function demoMailboxUrl(email: string): string {
   return loadedSandbox().url('/sandbox/mailbox', email.trim() === '' ? {} : { email: email.trim() }).href;
 }
