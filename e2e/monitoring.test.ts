@@ -9,10 +9,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { deriveWallet, generatePhrase } from '@orvella/app/walletKeys';
 import { passwordDigest, registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { DEFAULT_NETWORKS } from '@orvella/sandbox/fleet';
-import {
-  DEFAULT_PROVISIONING_PASSWORD,
-  DEFAULT_PROVISIONING_POP,
-} from '@orvella/app/provisioning/defaults';
+import { DEFAULT_PROVISIONING_PASSWORD, DEFAULT_PROVISIONING_POP } from '@orvella/app/provisioning/defaults';
 import { bodyDocuments, capturedRequests, secretsFound, type CapturedRequest } from './support/capture';
 import { addFleetDevice, openDevicesTab, seedDevices } from './support/devices';
 import { waitForFeed } from './support/push';

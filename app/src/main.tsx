@@ -11,6 +11,7 @@ import { applyAppearance } from './ui/appearance';
 import {
   applyStoredState,
   bindWalletAfterFirstScreen,
+  exposeHostControl,
   installCommonChannelHandler,
   recordVersion,
 } from './shell/startup';
@@ -26,6 +27,9 @@ import { preloadScreen, routeResolver } from './shell/routes';
 import { installRouteResolver, Navigator } from './navigation/navigator';
 import { preloadOverlayLayer } from './shell/StackView';
 import { GlobalConfig } from './tools/core/globalConfig';
+import { connectivity } from './tools/net/connectivity';
+import { requestOnDemand } from './tools/net/requestOnDemand';
+import { lendBackend } from './host/web/backend';
 import { loadDialogs } from './ui/dialogsOnDemand';
 
 // Start-up in its fixed order; each awaited step finishes before the next begins.
@@ -34,7 +38,9 @@ async function main(): Promise<void> {
   installRouteResolver(routeResolver);
   // 1. UI runtime and platform services, before the first frame.
   setupIonic({ mode: 'ios' });
-  installPlatform();
+  installPlatform({ reportConnection: (online) => connectivity.report(online) });
+  lendBackend(requestOnDemand);
+  exposeHostControl();
   // 2. Layout units need the screen size.
   await whenScreenSized();
   configureLayout();

@@ -1,9 +1,10 @@
-import { connectivity } from '../tools/net/connectivity';
-
-/** Feeds the browser's (and web view's) connection events into the connection state. */
-export function installConnectionWatch(): void {
+/**
+ * Feeds the browser's (and web view's) connection events to `report`: the state at start, then every
+ * change. The start-up sequence hands in the connection state's entry.
+ */
+export function installConnectionWatch(report: (online: boolean) => void): void {
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return;
-  connectivity.report(navigator.onLine !== false);
-  window.addEventListener('online', () => connectivity.report(true));
-  window.addEventListener('offline', () => connectivity.report(false));
+  report(navigator.onLine !== false);
+  window.addEventListener('online', () => report(true));
+  window.addEventListener('offline', () => report(false));
 }

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { getSettings, setSettingsBackends, type Settings } from '../tools/core/settings';
 import { hasDevelopmentControls, setAppInfoSource } from '../tools/core/config';
-import { createHostControl } from '../host/web/control';
 import { platformSettingsBackends } from './storage';
 import { nativeAppInfo } from './appInfo';
 import { installLocalLogSinks } from './logging';
@@ -14,13 +13,18 @@ declare global {
   }
 }
 
+/** What the platform hands its events to, given by the start-up sequence. */
+export interface PlatformReceivers {
+  /** The connection state's entry: the state at start, then every change. */
+  reportConnection: (online: boolean) => void;
+}
+
 /** Connects the framework-free services to this platform; runs before anything reads settings. */
-export function installPlatform(): void {
+export function installPlatform({ reportConnection }: PlatformReceivers): void {
   installLocalLogSinks();
   setSettingsBackends(platformSettingsBackends());
-  installConnectionWatch();
+  installConnectionWatch(reportConnection);
   if (Capacitor.isNativePlatform()) setAppInfoSource(nativeAppInfo);
   if (!hasDevelopmentControls) return;
   window.orvellaSettings = getSettings;
-  if (!Capacitor.isNativePlatform()) window.orvellaHost = createHostControl();
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { Appearance } from '../tools/core/appearance';
 
 /** The part of the phone's status-bar plugin in use: the colour of its icons and texts. */
 export interface StatusBarPlugin {
@@ -22,7 +21,7 @@ let _queue: Promise<unknown> = Promise.resolve();
  * over the light one ("LIGHT"), the phone's own choice for "system". Nothing is called while the
  * style would stay as it is, so the default never touches the status bar.
  */
-export function followAppearance(appearance: Appearance): void {
+export function followAppearance(appearance: 'system' | 'light' | 'dark'): void {
   const style = appearance === 'dark' ? 'DARK' : appearance === 'light' ? 'LIGHT' : 'DEFAULT';
   if (style === _style) return;
   _style = style;

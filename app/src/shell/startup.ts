@@ -1,7 +1,20 @@
 import { GlobalConfig } from '../tools/core/globalConfig';
-import { getBuildNumber, getVersionNumber, type Settings, SettingsKey } from '../tools/core/config';
+import { Capacitor } from '@capacitor/core';
+import {
+  getBuildNumber,
+  getVersionNumber,
+  hasDevelopmentControls,
+  type Settings,
+  SettingsKey,
+} from '../tools/core/config';
 import { OVLogger } from '../tools/core/log';
 import { commonChannel } from '../host';
+import { createHostControl } from '../host/web/control';
+
+/** Development and test builds in a browser: the simulated host's control object, for tests. */
+export function exposeHostControl(): void {
+  if (hasDevelopmentControls && !Capacitor.isNativePlatform()) window.orvellaHost = createHostControl();
+}
 
 /** The first route and the host choice, from the stored entries. */
 export function applyStoredState(settings: Settings): void {

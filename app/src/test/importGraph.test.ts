@@ -220,23 +220,9 @@ describe('the workspace packages', () => {
     expect(packages.flatMap(({ folder, graph }) => importsLeaving(folder, graph, repo))).toEqual([]);
   });
 
-  // Imports that still cross the layer matrix: the list only shrinks (a mended one leaves it).
-  const stillCrossing = [
-    'host/esp/host.ts (host) imports tools/claim/claimAttempt.ts (tools)',
-    'host/esp/host.ts (host) imports tools/claim/claimSecretLengths.ts (tools)',
-    'host/esp/sandboxRadio.ts (host) imports tools/net/request.ts (tools)',
-    'host/web/demoWorld.ts (host) imports tools/net/request.ts (tools)',
-    'host/web/sandboxFleet.ts (host) imports tools/net/request.ts (tools)',
-    'platform/connection.ts (platform) imports tools/net/connectivity.ts (tools)',
-    'platform/index.ts (platform) imports host/web/control.ts (host)',
-    'platform/push/web.ts (platform) imports tools/core/globalConfig.ts (tools)',
-    'platform/push/web.ts (platform) imports tools/net/requestOnDemand.ts (tools)',
-    'platform/statusBar.ts (platform) imports tools/core/appearance.ts (tools), type',
-  ];
-
   it("keep the app's layers", () => {
     const root = join(repo, 'app', 'src');
     const { modules, edges, packages: named } = relativeImports(readImportGraph(root), root);
-    expect(layerFaults(modules, edges, named)).toEqual(stillCrossing);
+    expect(layerFaults(modules, edges, named)).toEqual([]);
   });
 });

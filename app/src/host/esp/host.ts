@@ -1,10 +1,9 @@
 import { SimulatedChannel, registerChannelControls } from '../web/simulation';
-import { claimRecorder } from '../../tools/claim/claimAttempt';
-import { credentialLengths } from '../../tools/claim/claimSecretLengths';
 import { OVLogger } from '../../tools/core/log';
 import { PROVISIONING_PASSWORD, PROVISIONING_POP, PROVISIONING_USERNAME } from '../../tools/core/config';
 import { Provisioner, type ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
 import type { ConnectWifiArgs, DeviceArgs, OvEspChannelPlugin } from './definitions';
+import { provisioningWatch } from './watch';
 
 /**
  * The provisioning host, the same on phones and in the browser: the protocol code in TypeScript
@@ -24,11 +23,9 @@ export class OvEspChannelHost extends SimulatedChannel implements OvEspChannelPl
     this.provisioner = new Provisioner(radio, {
       settings,
       log: (line) => OVLogger().info(line),
-      // The claim in progress, if any, keeps the timeline its diagnostics show.
-      observe: (device, step) => claimRecorder().record(device, step),
-      // ... with the lengths of the credentials the device's security uses, and of no other.
-      onSession: (_, session) =>
-        claimRecorder().noteLengths(credentialLengths(session.credentials, settings)),
+      // Whoever follows the provisioning (the claim in progress) sees each step and session.
+      observe: (device, step) => provisioningWatch()?.step(device, step),
+      onSession: (_, session) => provisioningWatch()?.session(session.credentials, settings),
     });
     registerChannelControls('ov_esp_channel', controls);
   }

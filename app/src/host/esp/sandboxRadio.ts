@@ -1,6 +1,6 @@
-import { OVRequest } from '../../tools/net/request';
 import { HttpTransport } from '../../tools/claim/provisioning/http';
 import type { ProvisioningRadio } from '../../tools/claim/provisioning/provisioner';
+import { withSandbox } from '../web/backend';
 import { sandboxWorld } from '../web/sandboxFleet';
 
 /** Where the sandbox serves one fleet device's provisioning endpoints. */
@@ -21,8 +21,11 @@ export function sandboxRadio(): {
       grants: async () => granted,
       search: async () => (await sandboxWorld<{ names: string[] }>('/sandbox/fleet/scan')).names,
       // The browser's cookie jar carries the device's session cookie (its path keeps devices apart).
-      link: async (name) =>
-        new HttpTransport(OVRequest().url(sandboxDevicePath(name)).href, { cookies: 'browser' }),
+      link: (name) =>
+        withSandbox(
+          async (backend) =>
+            new HttpTransport(backend.url(sandboxDevicePath(name)).href, { cookies: 'browser' }),
+        ),
     },
     controls: {
       setGrants: (value: unknown) => {

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { espChannel } from '..';
 import { resetOVRequestForTest } from '../../tools/net/request';
+import { requestOnDemand } from '../../tools/net/requestOnDemand';
+import { lendBackend } from '../web/backend';
 import { TestDevice } from '../../tools/claim/provisioning/testing/testDevice';
 import { createHostControl } from '../web/control';
+import { claimRecorder, resetClaimRecorderForTest } from '../../tools/claim/claimAttempt';
+import { followProvisioning } from '../../tools/claim/followProvisioning';
+import { PROVISIONING_PASSWORD } from '../../tools/core/config';
 
 const host = createHostControl();
 const DEVICE = 'ORVA_AB 12';
@@ -32,6 +37,7 @@ afterEach(() => {
 });
 
 resetOVRequestForTest({ host: 'http://127.0.0.1:9', releaseBuild: false });
+lendBackend(requestOnDemand);
 
 describe('provisioning host in the browser (sandbox radio)', () => {
   it('grants unless a developer withdraws the permissions', async () => {
@@ -66,6 +72,18 @@ describe('provisioning host in the browser (sandbox radio)', () => {
       expect(init.credentials).toBe('include');
       expect((init.headers as Record<string, string>).Cookie).toBeUndefined();
     }
+  });
+
+  it("a followed claim keeps the host's steps and the lengths of the credentials its session used", async () => {
+    resetClaimRecorderForTest();
+    followProvisioning();
+    claimRecorder().begin('1.0 (1)');
+    sandbox(new TestDevice({ security: 2, username: 'wifiprov', password: PROVISIONING_PASSWORD }));
+    await expect(espChannel.invokeMethod('connectDevice', { name: DEVICE })).resolves.toBe('');
+    const report = claimRecorder().end();
+    expect(report?.steps.length).toBeGreaterThan(0);
+    expect(new Set(report?.steps.map((s) => s.device))).toEqual(new Set([DEVICE]));
+    expect(report?.lengths).toEqual({ srpPassword: PROVISIONING_PASSWORD.length });
   });
 
   it('a device out of reach answers connectDevice with a failure text, and fetchKYCode with an error', async () => {

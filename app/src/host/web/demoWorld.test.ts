@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOVRequestForTest } from '../../tools/net/request';
+import { requestOnDemand } from '../../tools/net/requestOnDemand';
+import { lendBackend } from './backend';
 import { demoMailboxUrl, demoNetworks, demoWorldShown, resetDemoWorldForTest } from './demoWorld';
 
 const config = vi.hoisted(() => ({ hasDevelopmentControls: true }));
@@ -34,6 +36,7 @@ beforeEach(() => {
   config.hasDevelopmentControls = true;
   resetDemoWorldForTest();
   resetOVRequestForTest({ host: '', pageOrigin: ORIGIN, releaseBuild: false });
+  lendBackend(requestOnDemand);
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,5 +1,5 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
-import { OVRequest } from '../../tools/net/request';
+import { loadedSandbox, withSandbox } from './backend';
 import { sandboxWorld } from './sandboxFleet';
 
 /** A network a sandbox device hears, with the password it accepts ("" for an open network). */
@@ -12,8 +12,10 @@ let known: Promise<boolean> | undefined;
 
 async function askSandbox(): Promise<boolean> {
   try {
-    const response = await fetch(OVRequest().url('/sandbox/health'));
-    const health = (await response.json()) as { ok?: unknown; mode?: unknown };
+    const health = await withSandbox(async (backend) => {
+      const response = await fetch(backend.url('/sandbox/health'));
+      return (await response.json()) as { ok?: unknown; mode?: unknown };
+    });
     return health.ok === true && (health.mode === 'development' || health.mode === 'test');
   } catch {
     return false;
@@ -51,9 +53,12 @@ export async function demoNetworks(device: string): Promise<DemoNetwork[]> {
   }
 }
 
-/** The sandbox's mailbox page for an address: where the codes it "mails" are read. */
+/**
+ * The sandbox's mailbox page for an address: where the codes it "mails" are read. It is shown only in
+ * a shown demo world, so by then the sandbox has answered through the request pipeline.
+ */
 export function demoMailboxUrl(email: string): string {
-  return OVRequest().url('/sandbox/mailbox', email.trim() === '' ? {} : { email: email.trim() }).href;
+  return loadedSandbox().url('/sandbox/mailbox', email.trim() === '' ? {} : { email: email.trim() }).href;
 }
 
 export function resetDemoWorldForTest(): void {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../localization';
 import { createMapView, type MapView } from '../../platform/map';
 import { claimRecorder } from '../../tools/claim/claimAttempt';
+import { followProvisioning } from '../../tools/claim/followProvisioning';
 import {
   claimReducer,
   initialClaimState,
@@ -68,6 +69,7 @@ export function useClaimFlow(l10n: AppLocalizations): ClaimFlow {
 
   useEffect(() => {
     const { versionNum, buildNum } = GlobalConfig();
+    followProvisioning();
     claimRecorder().begin(`${versionNum} (${buildNum})`);
     return () => {
       releaseDevices();

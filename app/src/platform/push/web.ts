@@ -1,7 +1,6 @@
 import { hasDevelopmentControls } from '../../tools/core/config';
-import { GlobalConfig } from '../../tools/core/globalConfig';
 import { OVLogger } from '../../tools/core/log';
-import { withOVRequest } from '../../tools/net/requestOnDemand';
+import type { WithBackend } from '../backend';
 import {
   toPushMessage,
   type PushMessage,
@@ -9,6 +8,13 @@ import {
   type PushMessaging,
   type PushPermission,
 } from './types';
+
+/** What the browser's push service takes from the app, handed in by the push service that makes it. */
+export interface WebPushSources {
+  /** This phone's id, sent with the token request. */
+  deviceId: () => string;
+  withBackend: WithBackend;
+}
 
 /**
  * Push in the browser through the sandbox's stand-in for cloud messaging: the sandbox hands out the
@@ -20,6 +26,8 @@ export class WebPushMessaging implements PushMessaging {
   private readonly _opened = new Set<PushMessageListener>();
   private _token: Promise<string | null> | undefined;
   private _feed: EventSource | undefined;
+
+  constructor(private readonly _sources: WebPushSources) {}
 
   async requestPermission(): Promise<PushPermission> {
     // Development and test builds deliver in-page, so no browser prompt stands in the way.
@@ -54,11 +62,11 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private _fetchToken(): Promise<string | null> {
-    return withOVRequest(async (request) => {
+    return this._sources.withBackend(async (request) => {
       const response = await fetch(request.url('/sandbox/push/token'), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ deviceId: GlobalConfig().deviceId }),
+        body: JSON.stringify({ deviceId: this._sources.deviceId() }),
       });
       const body = (await response.json()) as { data?: { token?: unknown } };
       const token = typeof body.data?.token === 'string' ? body.data.token : null;

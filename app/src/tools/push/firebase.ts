@@ -62,12 +62,17 @@ function describe(message: PushMessage): string {
   );
 }
 
+/** The platform's push messaging, asking the sandbox (in a browser) through the app's request pipeline. */
+function appPushMessaging(): PushMessaging {
+  return platformPushMessaging({ deviceId: () => GlobalConfig().deviceId, withBackend: withOVRequest });
+}
+
 export class FirebaseApiService {
   private _context: PushViewContext | undefined;
   private _messaging: PushMessaging | undefined;
   private _subscribed = false;
 
-  constructor(private readonly _createMessaging: () => PushMessaging = platformPushMessaging) {}
+  constructor(private readonly _createMessaging: () => PushMessaging = appPushMessaging) {}
 
   private get messaging(): PushMessaging {
     this._messaging ??= this._createMessaging();
