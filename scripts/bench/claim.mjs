@@ -3,12 +3,10 @@
 // sandbox device, beside the same protocol steps (Wi-Fi credentials, apply, join status until joined,
 // identifier) run straight through the app's own provisioning code in Node against the same device
 // with the same join delay. Alternating runs, medians; the device starts over before each run.
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { root } from '../lib/processes.mjs';
+import { join } from 'node:path';
+import { importBundled } from './lib/bundled.mjs';
 import { buildApp } from './lib/builds.mjs';
 import { coldPage, launch, median, serve, verdict } from './lib/browser.mjs';
 import { registeredUser, signIn } from './lib/account.mjs';
@@ -18,21 +16,10 @@ const BOUND = 1.2;
 const NETWORK = { ssid: 'BenchNet', password: 'bench-wifi-pass' };
 const JOIN_DELAY_MS = 1000;
 
-async function directCode(work) {
-  const out = await build({
-    entryPoints: [resolve(root, 'scripts/bench/claim/direct.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    write: false,
-    logLevel: 'error',
-    define: { 'import.meta.env': '{}' },
-  });
-  const file = join(work, 'direct.mjs');
-  writeFileSync(file, out.outputFiles[0].text);
-  return import(pathToFileURL(file).href);
-}
+// The same provisioning code the app runs; its build settings come from import.meta.env, which only
+// Vite fills in.
+const directCode = () =>
+  importBundled('scripts/bench/claim/direct.ts', { target: 'node20', define: { 'import.meta.env': '{}' } });
 
 async function fleet(origin, method, path, body) {
   const r = await fetch(origin + path, {
@@ -89,7 +76,7 @@ const work = mkdtempSync(join(tmpdir(), 'ov-bench-claim-'));
 let server;
 let browser;
 try {
-  const { joinAndIdentify } = await directCode(work);
+  const { joinAndIdentify } = await directCode();
   await buildApp(join(work, 'app'));
   server = await serve(join(work, 'app'));
   browser = await launch();

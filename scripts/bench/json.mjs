@@ -3,34 +3,27 @@
 // Chromium also runs the other way to learn the written forms, a reviver with source-text access,
 // to show why the reader does not use it.
 import { build } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
 import { root } from '../lib/processes.mjs';
 import { launch, verdict } from './lib/browser.mjs';
+import { importBundled } from './lib/bundled.mjs';
 
-const bundle = async (format) =>
+const ENTRY = 'app/src/tools/net/jsonNumbers.ts';
+
+// The same reader for the page, as a script that sets a global.
+const pageScript = async () =>
   (
     await build({
-      entryPoints: [resolve(root, 'app/src/tools/net/jsonNumbers.ts')],
+      entryPoints: [resolve(root, ENTRY)],
       bundle: true,
-      format,
+      format: 'iife',
       globalName: 'jsonNumbers',
-      platform: format === 'esm' ? 'node' : 'browser',
+      platform: 'browser',
       write: false,
     })
   ).outputFiles[0].text;
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-json-'));
-let parseJson;
-try {
-  const file = join(dir, 'jsonNumbers.mjs');
-  writeFileSync(file, await bundle('esm'));
-  ({ parseJson } = await import(pathToFileURL(file).href));
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+const { parseJson } = await importBundled(ENTRY);
 
 // An envelope shaped like a long list of grant activities as the sandbox writes them: objects of
 // figures (amounts written with a fraction part, whole ones as "5.0"), counts, names and escapes.
@@ -83,7 +76,7 @@ const browser = await launch();
 let chromium;
 try {
   const page = await browser.newPage();
-  await page.addScriptTag({ content: await bundle('iife') });
+  await page.addScriptTag({ content: await pageScript() });
   chromium = await page.evaluate(
     ([envelopeSource, mediansSource]) => {
       const make = new Function(`return (${envelopeSource})`)();

@@ -1,34 +1,12 @@
 // A signed-up user with a wallet, for the browser figures that need one: registered through the
 // sandbox's real endpoints, the wallet derived by the app's own key code.
-import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { root } from '../../lib/processes.mjs';
+import { importBundled } from './bundled.mjs';
 
 export const PASSWORD = 'Orvella#2024';
 const digest = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
 
-async function walletKeys() {
-  const out = await build({
-    entryPoints: [resolve(root, 'app/src/tools/accounts/walletKeys.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'error',
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'ov-bench-keys-'));
-  try {
-    const file = join(dir, 'walletKeys.mjs');
-    writeFileSync(file, out.outputFiles[0].text);
-    return await import(pathToFileURL(file).href);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const walletKeys = () => importBundled('app/src/tools/accounts/walletKeys.ts');
 
 async function post(origin, path, body) {
   const r = await fetch(origin + path, {
