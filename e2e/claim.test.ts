@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { button, currentStep, enterWifi } from './support/claim';
 import { signUp } from './support/account';
 import type { RunningSandbox } from './support/sandbox';
 import { addFleetDevice, type FleetDeviceSettings } from './support/devices';
@@ -43,8 +44,6 @@ const hostCalls = (page: Page, channel: string, method: string) =>
     [channel, method] as const,
   );
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const currentStep = (page: Page) => page.locator('.ov-claim');
 const loading = (page: Page) => page.locator('.ov-loading');
 
 async function openDevicesTab(page: Page): Promise<void> {
@@ -62,13 +61,6 @@ async function pickDevice(page: Page, name: string): Promise<void> {
   await button(page, 'Next').click();
   await expect(currentStep(page)).toHaveAttribute('data-step', '1');
   await button(page, name).click();
-}
-
-async function enterWifi(page: Page, ssid: string, password: string): Promise<void> {
-  await button(page, ssid).click();
-  const dialog = page.getByRole('form', { name: ssid });
-  await dialog.getByLabel('Please enter WiFi password').fill(password);
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 
 /** A DEPHY device brings its own network: plug-in, pick it, and the identifier is read at once. */

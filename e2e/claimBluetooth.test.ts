@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
+import { button, currentStep, enterWifi } from './support/claim';
 import { signUp } from './support/account';
 import { addFleetDevice, listFleet } from './support/devices';
 import type { RunningSandbox } from './support/sandbox';
@@ -26,9 +27,6 @@ const BLUETOOTH_FAILURE =
   'The device failed to connect to Bluetooth. Please try turning Bluetooth off and then on again, and then try reconnecting.';
 const HOME = { ssid: 'Bluetooth-Home', password: 'ble-pass-1' };
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const currentStep = (page: Page) => page.locator('.ov-claim');
-
 /** A signed-in user and a fleet device; the app set to Web Bluetooth. */
 async function setUp(page: Page, sandbox: RunningSandbox, email: string, viaDeveloperScreen = false) {
   await signUp(page, sandbox, email);
@@ -53,13 +51,6 @@ async function openClaim(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Plug In' })).toBeVisible();
   await button(page, 'Next').click();
   await expect(currentStep(page)).toHaveAttribute('data-step', '1');
-}
-
-async function enterWifi(page: Page, ssid: string, password: string): Promise<void> {
-  await button(page, ssid).click();
-  const dialog = page.getByRole('form', { name: ssid });
-  await dialog.getByLabel('Please enter WiFi password').fill(password);
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 
 /** Whether the page still holds a GATT connection to the peripheral. */

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { generatePhrase } from '@orvella/app/walletKeys';
 import { registerAccount, TEST_PASSWORD } from '@orvella/sandbox/testAccounts';
 import { expect } from './support/fixtures';
+import { button, currentStep, enterWifi } from './support/claim';
 import { addFleetDevice, listFleet, openDevicesTab } from './support/devices';
 import { startSandbox } from './support/sandbox';
 import { topScreen } from './support/screens';
@@ -53,8 +54,6 @@ test.afterAll(() => {
   if (appDir) rmSync(appDir, { recursive: true, force: true });
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const currentStep = (page: Page) => page.locator('.ov-claim');
 const dialog = (page: Page) => page.locator('ion-modal.ov-dialog:not(.overlay-hidden)');
 
 test('a release build claims over Web Bluetooth with no build flag and no developer switch', async ({
@@ -111,10 +110,7 @@ test('a release build claims over Web Bluetooth with no build flag and no develo
   await expect(currentStep(page)).toHaveAttribute('data-step', '1');
   await button(page, device.name).click();
 
-  await button(page, HOME.ssid).click();
-  const wifi = page.getByRole('form', { name: HOME.ssid });
-  await wifi.getByLabel('Please enter WiFi password').fill(HOME.password);
-  await wifi.getByRole('button', { name: 'Confirm' }).click();
+  await enterWifi(page, HOME.ssid, HOME.password);
   await expect(currentStep(page)).toHaveAttribute('data-step', '2');
   await expect(page.getByRole('status', { name: "Device's Public Address" })).toHaveText(
     device.deviceAddress.slice(2),
